@@ -1,0 +1,70 @@
+import { platform } from '@/platform'
+
+// Addresses and keys are build-time settings (VITE_*). Without them the app talks to the
+// fake server that serves it, so a fresh checkout runs as it is.
+
+export type ConfigValue = string | number | boolean | null | undefined | ConfigRecord
+export interface ConfigRecord {
+  [key: string]: ConfigValue
+}
+
+function origin(): string {
+  try {
+    return platform().network.origin()
+  } catch {
+    return 'http://127.0.0.1:8080'
+  }
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+/** The configuration module; `DOMAIN` and what derives from it follow the serving origin by default. */
+export function configModule(): ConfigRecord {
+  const domain = withSlash(import.meta.env.VITE_DOMAIN || origin() + '/')
+  const wsDefault = origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':32321'
+  return {
+    DOMAIN: domain,
+    APIHOST: domain + 'api/',
+    WS_URL: import.meta.env.VITE_WS_URL || wsDefault,
+    MARK: import.meta.env.VITE_MARK || '',
+    MAP: {
+      KEY: import.meta.env.VITE_MAP_KEY || '',
+      URL: withSlash(import.meta.env.VITE_MAP_URL || origin() + '/map/'),
+    },
+    IMG_LINKS: withSlash(import.meta.env.VITE_IMG_LINKS || origin() + '/static-img/'),
+  }
+}
+
+function isEmpty(v: ConfigValue): boolean {
+  return v === undefined || v === null || v === '' || v === 0 || v === false
+}
+
+function lookup(source: ConfigValue, key: string): ConfigValue {
+  if (!source || typeof source !== 'object') return undefined
+  const dot = key.indexOf('.')
+  if (dot < 0) return source[key]
+  const group = source[key.slice(0, dot)]
+  if (!group || typeof group !== 'object') return undefined
+  return group[key.slice(dot + 1)]
+}
+
+/**
+ * Looks a key up in the configuration module, then in the stored server configuration
+ * "web_config". An empty value counts as not set.
+ */
+export function config(key?: string): ConfigValue {
+  if (!key) return undefined
+  const own = lookup(configModule(), key)
+  if (!isEmpty(own)) return own
+  const stored = platform().storage.get<ConfigRecord>('web_config')
+  const fallback = lookup(stored, key)
+  return isEmpty(fallback) ? undefined : fallback
+}
+
+/** `config` for keys that hold text (addresses). */
+export function configText(key: string): string {
+  const v = config(key)
+  return typeof v === 'string' ? v : v === undefined ? '' : String(v)
+}

@@ -1,0 +1,223 @@
+import { platform } from '@/platform'
+import type { HttpFailure, UploadProgress, UploadResponse } from '@/platform'
+import { api } from './api'
+import { appGlobals } from './app'
+import { config, configText } from './config'
+import { encodeForm, encodePath } from './form'
+import {
+  codeIs,
+  type ApiReply,
+  type FormFields,
+  type HttpErrorResponse,
+  type UploadReply,
+} from '@/types/shell'
+import { NETWORK_TIMEOUT_MS } from '@/runtime/pages'
+
+/** What happens when the server no longer accepts the sign-in; the store installs it. */
+export interface SignInExpiry {
+  logout(): void
+  tologin(): void
+}
+
+let expiry: SignInExpiry | undefined
+
+export function onSignInExpired(handler: SignInExpiry): void {
+  expiry = handler
+}
+
+function token(): string | number {
+  const user = platform().storage.get<{ user_token?: string } | string>('USERINFO')
+  if (!user || typeof user !== 'object') return 0
+  return user.user_token || 0
+}
+
+function headers(): Record<string, string | number> {
+  return {
+    'content-type': 'application/x-www-form-urlencoded',
+    'user-token': token(),
+    'group-id': 0,
+    lat: appGlobals.lat,
+    lng: appGlobals.lng,
+  }
+}
+
+function toast(text: string): void {
+  platform().feedback.toast({ title: text, icon: 'none' })
+}
+
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  fields?: FormFields | null,
+): Promise<ApiReply<T>> {
+  const body = encodeForm(fields)
+  let url = configText('APIHOST') + encodePath(path)
+  if (method === 'GET' && body) url += (url.includes('?') ? '&' : '?') + body
+  // Headers are read now, not when the module loaded: a sign-in or sign-out between two
+  // calls changes the very next one.
+  const res = await platform()
+    .network.request({
+      url,
+      method,
+      header: headers(),
+      body: method === 'POST' ? body : undefined,
+      timeout: NETWORK_TIMEOUT_MS,
+    })
+    .catch((failure: HttpFailure) => {
+      // Only the platform's own text travels on: never the headers (they hold the token).
+      throw { errMsg: failure?.errMsg ?? 'request:fail' } satisfies HttpFailure
+    })
+  if (res.statusCode !== 200) {
+    throw { statusCode: res.statusCode, data: res.data } satisfies HttpErrorResponse
+  }
+  const reply = res.data as ApiReply<T>
+  if (codeIs(reply, -201)) {
+    expiry?.logout()
+    expiry?.tologin()
+    const msg = reply.msg
+    setTimeout(() => toast(msg), 800)
+    throw reply
+  }
+  return reply
+}
+
+export function post<T = unknown>(path: string, fields?: FormFields | null): Promise<ApiReply<T>> {
+  return send<T>('POST', path, fields)
+}
+
+export function get<T = unknown>(path: string, fields?: FormFields | null): Promise<ApiReply<T>> {
+  return send<T>('GET', path, fields)
+}
+
+/** The address of the upload endpoint, for screens that upload on their own. */
+export function uploadUrl(which: 'upload' | 'upload_video' = 'upload'): string {
+  return configText('APIHOST') + api.common[which]
+}
+
+/** Parses an upload body; a body that is not a JSON record is not a reply. */
+export function parseUploadReply(text: string): UploadReply | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as UploadReply)
+      : undefined
+  } catch {
+    return undefined
+  }
+}
+
+type ProgressHandler = (event: UploadProgress) => void
+
+function showProgress(progress: number, mask: boolean): boolean {
+  if (progress < 99.99) {
+    platform().feedback.showLoading({ title: `${progress}%`, mask })
+    return true
+  }
+  platform().feedback.hideLoading()
+  return false
+}
+
+/** Lets the user pick up to `count` images and uploads each; `onEach` gets one reply per file. */
+export function uploadImg(
+  onEach: (reply: UploadReply) => void,
+  count = 1,
+  formData: Record<string, string> = {},
+  onProgress?: ProgressHandler,
+): void {
+  const p = platform()
+  p.media
+    .chooseImage({ count, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] })
+    .then((files) => {
+      let pending = files.length
+      // Several uploads share the one indicator; it goes once the last has settled.
+      const settle = () => {
+        pending--
+        if (pending === 0) p.feedback.hideLoading()
+      }
+      const failed = (text: string) => toast('图片上传失败，请稍后再试.' + text)
+      for (const file of files) {
+        p.network
+          .upload({
+            url: uploadUrl(),
+            filePath: file.path,
+            name: 'file[]',
+            formData,
+            timeout: NETWORK_TIMEOUT_MS,
+            onProgress: (e) => {
+              onProgress?.(e)
+              showProgress(e.progress, false)
+            },
+          })
+          .then((res: UploadResponse) => {
+            settle()
+            if (res.statusCode !== 200) {
+              toast(res.errMsg)
+              return
+            }
+            const reply = parseUploadReply(res.data)
+            if (!reply) {
+              failed('服务器返回格式错误')
+              return
+            }
+            onEach(reply)
+          })
+          .catch((err: HttpFailure) => {
+            settle()
+            failed(err?.errMsg ?? '')
+          })
+      }
+    })
+    .catch(() => {
+      // The user closed the picker: nothing to upload.
+    })
+}
+
+/** Lets the user pick one video of at most 30 s and uploads it with "dir" = "video". */
+export function uploadVideo(
+  onDone: (reply: UploadReply) => void,
+  count = 1,
+  formData: Record<string, string> = { dir: 'video' },
+  onProgress?: ProgressHandler,
+): void {
+  void count
+  const p = platform()
+  p.media
+    .chooseVideo({ maxDuration: 30, sourceType: ['album', 'camera'] })
+    .then((file) => {
+      p.feedback.showLoading({ title: '上传视频中', mask: true })
+      return p.network
+        .upload({
+          url: uploadUrl(),
+          filePath: file.path,
+          name: 'file[]',
+          formData,
+          timeout: NETWORK_TIMEOUT_MS,
+          onProgress: (e) => {
+            onProgress?.(e)
+            if (e.progress < 99.99) p.feedback.showLoading({ title: `${e.progress}%`, mask: true })
+          },
+        })
+        .then((res) => {
+          p.feedback.hideLoading()
+          if (res.statusCode !== 200) {
+            toast(res.errMsg)
+            return
+          }
+          const reply = parseUploadReply(res.data)
+          if (!reply) {
+            toast('视频上传失败，请稍后再试.服务器返回格式错误')
+            return
+          }
+          onDone(reply)
+        })
+        .catch((err: HttpFailure) => {
+          p.feedback.hideLoading()
+          toast('视频上传失败，请稍后再试.' + (err?.errMsg ?? ''))
+        })
+    })
+    .catch(() => {
+      // Picker closed.
+    })
+}
+
+export const $Request = { post, get, uploadImg, uploadVideo, config }

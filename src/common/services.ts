@@ -1,0 +1,50 @@
+import type { App } from 'vue'
+import { api } from './api'
+import { appGlobals } from './app'
+import { config, configText } from './config'
+import { $Request } from './request'
+import { $util } from './util'
+import { $Common } from './common'
+import { filters } from './filters'
+import { useMainStore } from '@/store'
+import { useCartStore } from '@/store/cart'
+
+// The shared services every screen reaches: one import in a script,
+// or `$api`, `$util`… by name in a template.
+
+export { api as $api, config as $Config, $Request, $util, $Common, appGlobals, filters }
+
+/** The base address of the remote image folder, ending in "/". */
+export function imgLinks(): string {
+  return configText('IMG_LINKS')
+}
+
+/** The state store and its cart module. */
+export function useStores() {
+  return { store: useMainStore(), cart: useCartStore() }
+}
+
+export function installServices(app: App): void {
+  const g = app.config.globalProperties
+  g.$Request = $Request
+  g.$Config = config
+  g.$api = api
+  g.$util = $util
+  g.$Common = $Common
+  g.$imgLinks = imgLinks()
+  g.$app = appGlobals
+  g.$filters = filters
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $Request: typeof $Request
+    $Config: typeof config
+    $api: typeof api
+    $util: typeof $util
+    $Common: typeof $Common
+    $imgLinks: string
+    $app: typeof appGlobals
+    $filters: typeof filters
+  }
+}

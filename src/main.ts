@@ -1,0 +1,24 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installPlatform } from './platform'
+import { createBrowserPlatform } from './platform/browser'
+import { createTranslation } from './locale'
+import { installServices, imgLinks } from './common/services'
+import { resetAppGlobals } from './common/app'
+import { safeHtml } from './common/safe-html'
+import AppNavBar from './components/AppNavBar.vue'
+import './styles/base.css'
+
+// Start-up: the platform, the services every screen shares, the app-wide values, then mount.
+const platform = installPlatform(createBrowserPlatform())
+const app = createApp(App)
+app.component('AppNavBar', AppNavBar)
+const i18n = createTranslation()
+app.use(i18n)
+app.use(createPinia())
+installServices(app)
+app.directive('safe-html', safeHtml)
+platform.storage.set('imgLinks', imgLinks())
+resetAppGlobals()
+app.mount('#app')

@@ -1,0 +1,263 @@
+import { createEventBus } from './events'
+import { createKeyValueStorage, createMemoryStringStore, type StringStore } from './storage'
+import { pickFiles, blobPath, readBlobPath } from './files'
+import type { Platform, SystemInfo, UploadResponse, HttpResponse, Position } from './types'
+import { wgs84ToGcj02 } from './geo'
+import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
+
+function webStorage(): StringStore {
+  try {
+    const probe = '__lumora_probe__'
+    window.localStorage.setItem(probe, '1')
+    window.localStorage.removeItem(probe)
+    return window.localStorage
+  } catch {
+    return createMemoryStringStore()
+  }
+}
+
+function detectPlatform(): string {
+  const ua = navigator.userAgent.toLowerCase()
+  if (ua.includes('android')) return 'android'
+  if (/iphone|ipad|ipod/.test(ua)) return 'ios'
+  return 'web'
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+type VantFeedback = typeof import('./vant-feedback')
+let vantModule: Promise<VantFeedback> | undefined
+const vant = () => (vantModule ??= import('./vant-feedback'))
+// Calls made before the module arrives run in order once it has.
+let queue: Promise<unknown> = Promise.resolve()
+function withVant(fn: (v: VantFeedback) => void): void {
+  queue = queue.then(() => vant().then(fn)).catch((err) => console.error('[feedback]', err))
+}
+
+export function createBrowserPlatform(): Platform {
+  const kv = createKeyValueStorage(webStorage())
+  const downloads = new Map<string, string>()
+
+  return {
+    storage: kv,
+    events: createEventBus(),
+    feedback: {
+      toast: (o) => withVant((v) => v.toast(o)),
+      hideToast: () => withVant((v) => v.close()),
+      showLoading: ({ title = '', mask = false } = {}) => withVant((v) => v.loading(title, mask)),
+      hideLoading: () => withVant((v) => v.close()),
+      modal: (o) => vant().then((v) => v.modal(o)),
+      systemToast: (text) => withVant((v) => v.toast({ title: text, duration: 2000 })),
+    },
+    device: {
+      async systemInfo(): Promise<SystemInfo> {
+        return {
+          statusBarHeight: 0,
+          platform: detectPlatform(),
+          pixelRatio: window.devicePixelRatio || 1,
+          windowWidth: window.innerWidth,
+          windowHeight: window.innerHeight,
+          screenWidth: window.screen.width,
+          screenHeight: window.screen.height,
+          osName: detectPlatform(),
+        }
+      },
+      lockOrientation(orientation) {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        o?.lock?.(orientation).catch(() => {
+          // Desktop browsers refuse the lock; the layout is portrait anyway.
+        })
+      },
+      getLocation() {
+        return new Promise<Position>((resolve, reject) => {
+          if (!navigator.geolocation) {
+            reject({ errMsg: 'getLocation:fail unsupported' })
+            return
+          }
+          navigator.geolocation.getCurrentPosition(
+            (p) => resolve(wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
+            (e) => reject({ errMsg: `getLocation:fail ${e.message || 'denied'}` }),
+            { timeout: 10000, maximumAge: 60000 },
+          )
+        })
+      },
+      async setClipboard(text) {
+        if (navigator.clipboard?.writeText) {
+          await navigator.clipboard.writeText(text)
+          return
+        }
+        const area = document.createElement('textarea')
+        area.value = text
+        document.body.appendChild(area)
+        area.select()
+        document.execCommand('copy')
+        area.remove()
+      },
+      makePhoneCall(phoneNumber) {
+        window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
+      },
+      vibrate() {
+        navigator.vibrate?.(15)
+      },
+      async pushClientId() {
+        const key = '__lumora_push_client_id'
+        let id = window.localStorage.getItem(key)
+        if (!id) {
+          id =
+            'cid-' +
+            Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) =>
+              b.toString(16).padStart(2, '0'),
+            ).join('')
+          window.localStorage.setItem(key, id)
+        }
+        return id
+      },
+      openExternal(url) {
+        if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+      },
+      async cacheSize() {
+        const estimate = await navigator.storage?.estimate?.()
+        return estimate?.usage ?? 0
+      },
+      async clearCache() {
+        const names = (await window.caches?.keys?.()) ?? []
+        await Promise.all(names.map((n) => window.caches.delete(n)))
+      },
+    },
+    network: {
+      async request({ url, method, header, body, timeout }): Promise<HttpResponse> {
+        const controller = new AbortController()
+        const timer = setTimeout(() => controller.abort(), timeout)
+        const headers: Record<string, string> = {}
+        for (const [k, v] of Object.entries(header)) headers[k] = String(v)
+        try {
+          const res = await fetch(url, {
+            method,
+            headers,
+            body: method === 'POST' ? body : undefined,
+            signal: controller.signal,
+          })
+          const text = await res.text()
+          return { statusCode: res.status, data: parseBody(text) }
+        } catch (err) {
+          const reason = controller.signal.aborted
+            ? 'timeout'
+            : err instanceof Error
+              ? err.message
+              : String(err)
+          throw { errMsg: `request:fail ${reason}` }
+        } finally {
+          clearTimeout(timer)
+        }
+      },
+      async upload({ url, filePath, name, formData, timeout, onProgress }): Promise<UploadResponse> {
+        const blob = await readBlobPath(filePath)
+        return new Promise<UploadResponse>((resolve, reject) => {
+          const form = new FormData()
+          for (const [k, v] of Object.entries(formData ?? {})) form.append(k, v)
+          form.append(name, blob.data, blob.name)
+          const xhr = new XMLHttpRequest()
+          xhr.open('POST', url)
+          xhr.timeout = timeout
+          xhr.upload.onprogress = (e) => {
+            if (!e.lengthComputable) return
+            onProgress?.({
+              progress: Math.round((e.loaded / e.total) * 100),
+              totalBytesSent: e.loaded,
+              totalBytesExpectedToSend: e.total,
+            })
+          }
+          xhr.onload = () =>
+            resolve({
+              statusCode: xhr.status,
+              data: xhr.responseText,
+              errMsg: `uploadFile:${xhr.status === 200 ? 'ok' : 'fail ' + xhr.status}`,
+            })
+          xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network error' })
+          xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
+          xhr.send(form)
+        })
+      },
+      origin: () => window.location.origin,
+    },
+    media: {
+      chooseImage: ({ count }) => pickFiles('image/*', count),
+      async chooseVideo() {
+        const [file] = await pickFiles('video/*', 1)
+        return file
+      },
+      previewImage({ urls, current = 0 }) {
+        withVant((v) => v.preview(urls, current))
+      },
+      async saveImageToAlbum(path) {
+        saveByLink(path, 'image')
+      },
+      async saveVideoToAlbum(path) {
+        saveByLink(path, 'video')
+      },
+      async base64ToPath(base64) {
+        const match = /^data:([^;]+);base64,(.*)$/.exec(base64)
+        const mime = match ? match[1] : 'image/png'
+        const payload = match ? match[2] : base64
+        const bytes = Uint8Array.from(atob(payload), (c) => c.charCodeAt(0))
+        return blobPath(new Blob([bytes], { type: mime }), 'picture.png')
+      },
+    },
+    packages: {
+      async version() {
+        return { name: APP_VERSION_NAME, code: APP_VERSION_CODE }
+      },
+      async download(url) {
+        const res = await fetch(url).catch(() => {
+          throw { errMsg: 'downloadFile:fail' }
+        })
+        const text = await res.text()
+        const path = blobPath(new Blob([text]), 'package.wgt')
+        downloads.set(path, text)
+        return { statusCode: res.status, tempFilePath: path }
+      },
+      async isSignedPackage(path) {
+        const body = parseBody(downloads.get(path) ?? '')
+        return (
+          typeof body === 'object' &&
+          body !== null &&
+          (body as { signer?: unknown }).signer === PACKAGE_SIGNER
+        )
+      },
+      async install(path) {
+        if (!downloads.has(path)) throw { errMsg: 'install:fail no such package' }
+      },
+      restart() {
+        window.location.reload()
+      },
+    },
+    clock: { now: () => Date.now() },
+    addressBar: {
+      current: () => window.location.pathname + window.location.search,
+      push: (url, state) => window.history.pushState(state, '', url),
+      replace: (url, state) => window.history.replaceState(state, '', url),
+      state: () => window.history.state,
+      onPop(handler) {
+        const listener = (e: PopStateEvent) => handler(e.state)
+        window.addEventListener('popstate', listener)
+        return () => window.removeEventListener('popstate', listener)
+      },
+      reload: () => window.location.reload(),
+    },
+  }
+}
+
+function saveByLink(path: string, kind: string) {
+  const a = document.createElement('a')
+  a.href = path
+  a.download = `lumora-${kind}-${Date.now()}`
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+}

@@ -1,0 +1,16 @@
+import type { Platform } from './types'
+
+export type * from './types'
+
+let current: Platform | undefined
+
+/** The platform the app runs on; set once at start-up (or by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+export function installPlatform(p: Platform): Platform {
+  current = p
+  return p
+}

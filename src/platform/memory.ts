@@ -1,0 +1,170 @@
+import { createEventBus } from './events'
+import { createKeyValueStorage, createMemoryStringStore } from './storage'
+import type {
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  Platform,
+  PickedFile,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+  UploadResponse,
+  Position,
+} from './types'
+
+/** What a test can see and steer of the memory platform. */
+export interface MemoryControls {
+  toasts: ToastOptions[]
+  systemToasts: string[]
+  loading: Array<{ title?: string; mask?: boolean } | 'hide'>
+  modals: ModalOptions[]
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  downloads: string[]
+  installs: Array<{ path: string; force: boolean }>
+  restarts: number
+  clipboard: string
+  /** Answers HTTP requests; the default answers 404. */
+  respond: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
+  respondUpload: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
+  respondDownload: (
+    url: string,
+  ) => Promise<{ statusCode: number; tempFilePath: string }> | { statusCode: number; tempFilePath: string }
+  signedPackages: Set<string>
+  failInstall: Set<string>
+  modalAnswer: boolean
+  pickedImages: PickedFile[]
+  pickedVideo?: PickedFile
+  systemInfo?: SystemInfo
+  position?: Position
+  now: number
+  url: string
+  history: Array<{ url: string; state: unknown }>
+  popHandlers: Array<(state: unknown) => void>
+}
+
+export function createMemoryPlatform(): Platform & { controls: MemoryControls } {
+  const c: MemoryControls = {
+    toasts: [],
+    systemToasts: [],
+    loading: [],
+    modals: [],
+    requests: [],
+    uploads: [],
+    downloads: [],
+    installs: [],
+    restarts: 0,
+    clipboard: '',
+    respond: () => ({ statusCode: 404, data: '' }),
+    respondUpload: () => ({ statusCode: 200, data: '{"code":1,"data":[]}', errMsg: 'uploadFile:ok' }),
+    respondDownload: () => ({ statusCode: 404, tempFilePath: '' }),
+    signedPackages: new Set(),
+    failInstall: new Set(),
+    modalAnswer: true,
+    pickedImages: [],
+    now: Date.UTC(2026, 11, 26, 2, 0, 0),
+    url: '/',
+    history: [],
+    popHandlers: [],
+  }
+  const p: Platform & { controls: MemoryControls } = {
+    controls: c,
+    storage: createKeyValueStorage(createMemoryStringStore()),
+    events: createEventBus(),
+    feedback: {
+      toast: (o) => void c.toasts.push(o),
+      hideToast: () => undefined,
+      showLoading: (o = {}) => void c.loading.push(o),
+      hideLoading: () => void c.loading.push('hide'),
+      modal: async (o) => {
+        c.modals.push(o)
+        return c.modalAnswer
+      },
+      systemToast: (t) => void c.systemToasts.push(t),
+    },
+    device: {
+      systemInfo: async () => {
+        if (!c.systemInfo) throw { errMsg: 'getSystemInfo:fail' }
+        return c.systemInfo
+      },
+      lockOrientation: () => undefined,
+      getLocation: async () => {
+        if (!c.position) throw { errMsg: 'getLocation:fail auth deny' }
+        return c.position
+      },
+      setClipboard: async (t) => {
+        c.clipboard = t
+      },
+      makePhoneCall: () => undefined,
+      vibrate: () => undefined,
+      pushClientId: async () => 'cid-memory',
+      openExternal: () => undefined,
+      cacheSize: async () => 0,
+      clearCache: async () => undefined,
+    },
+    network: {
+      request: async (req) => {
+        c.requests.push(req)
+        return c.respond(req)
+      },
+      upload: async (req) => {
+        c.uploads.push(req)
+        return c.respondUpload(req)
+      },
+      origin: () => 'http://127.0.0.1:8080',
+    },
+    media: {
+      chooseImage: async ({ count }) => {
+        if (!c.pickedImages.length) throw { errMsg: 'chooseImage:fail cancel' }
+        return c.pickedImages.slice(0, count)
+      },
+      chooseVideo: async () => {
+        if (!c.pickedVideo) throw { errMsg: 'chooseVideo:fail cancel' }
+        return c.pickedVideo
+      },
+      previewImage: () => undefined,
+      saveImageToAlbum: async () => undefined,
+      saveVideoToAlbum: async () => undefined,
+      base64ToPath: async () => 'memory://picture.png',
+    },
+    packages: {
+      version: async () => ({ name: '1.1.4', code: 114 }),
+      download: async (url) => {
+        c.downloads.push(url)
+        return c.respondDownload(url)
+      },
+      isSignedPackage: async (path) => c.signedPackages.has(path),
+      install: async (path, { force }) => {
+        c.installs.push({ path, force })
+        if (c.failInstall.has(path)) throw { errMsg: 'install:fail' }
+      },
+      restart: () => {
+        c.restarts++
+      },
+    },
+    clock: { now: () => c.now },
+    addressBar: {
+      current: () => c.url,
+      push: (url, state) => {
+        c.url = url
+        c.history.push({ url, state })
+      },
+      replace: (url, state) => {
+        c.url = url
+        if (c.history.length) c.history[c.history.length - 1] = { url, state }
+        else c.history.push({ url, state })
+      },
+      state: () => c.history[c.history.length - 1]?.state,
+      onPop: (h) => {
+        c.popHandlers.push(h)
+        return () => {
+          const i = c.popHandlers.indexOf(h)
+          if (i >= 0) c.popHandlers.splice(i, 1)
+        }
+      },
+      reload: () => undefined,
+    },
+  }
+  return p
+}

@@ -1,0 +1,200 @@
+// The one typed interface through which the app reaches the device and native services.
+// The browser implementation lives in ./browser.ts; unit tests use ./memory.ts.
+
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json }
+
+/** Synchronous key-value storage; values are kept as JSON and a corrupt value reads as absent. */
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  clear(): void
+  keys(): string[]
+}
+
+export type EventHandler = (...args: unknown[]) => void
+
+/** The app-wide event bus. `off` with a handler removes only that handler. */
+export interface EventBus {
+  on(name: string, handler: EventHandler): void
+  once(name: string, handler: EventHandler): void
+  emit(name: string, ...args: unknown[]): void
+  off(name: string, handler?: EventHandler): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface Feedback {
+  /** A later toast replaces an earlier one. */
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(options?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+  /** Resolves true when the user confirms, false when they cancel. */
+  modal(options: ModalOptions): Promise<boolean>
+  /** A toast that shows without a screen (used before any screen is ready). */
+  systemToast(text: string): void
+}
+
+export interface SystemInfo {
+  statusBarHeight: number
+  platform: string
+  pixelRatio: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  osName: string
+}
+
+export interface AppVersion {
+  name: string
+  code: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  tempFilePath: string
+}
+
+export interface AppPackages {
+  version(): Promise<AppVersion>
+  download(url: string): Promise<DownloadResult>
+  /** True when the file is an installable package of this app signed by its own identity. */
+  isSignedPackage(tempFilePath: string): Promise<boolean>
+  install(tempFilePath: string, options: { force: boolean }): Promise<void>
+  restart(): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: 'GET' | 'POST'
+  header: Record<string, string | number>
+  /** Already form-encoded body (POST) or nothing (GET carries its query in the url). */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  data: unknown
+}
+
+/** The failure record of a call that got no reply. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData?: Record<string, string>
+  timeout: number
+  onProgress?: (event: UploadProgress) => void
+}
+
+export interface UploadProgress {
+  progress: number
+  totalBytesSent: number
+  totalBytesExpectedToSend: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  data: string
+  errMsg: string
+}
+
+export interface Network {
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<UploadResponse>
+  /** The origin the app is served from, ending without "/". */
+  origin(): string
+}
+
+export interface PickedFile {
+  path: string
+  size: number
+  name: string
+  type: string
+}
+
+export interface Media {
+  chooseImage(options: {
+    count: number
+    sourceType?: Array<'album' | 'camera'>
+    sizeType?: Array<'original' | 'compressed'>
+  }): Promise<PickedFile[]>
+  chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile>
+  previewImage(options: { urls: string[]; current?: number }): void
+  saveImageToAlbum(path: string): Promise<void>
+  saveVideoToAlbum(path: string): Promise<void>
+  /** Writes a picture file from Base64 text and resolves with its path. */
+  base64ToPath(base64: string): Promise<string>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Device {
+  systemInfo(): Promise<SystemInfo>
+  lockOrientation(orientation: 'portrait-primary'): void
+  getLocation(options: { type: 'gcj02' }): Promise<Position>
+  setClipboard(text: string): Promise<void>
+  makePhoneCall(phoneNumber: string): void
+  vibrate(): void
+  /** A stable id per install, as the push service reports it. */
+  pushClientId(): Promise<string>
+  /** Opens an address outside the app (web viewer fallback). */
+  openExternal(url: string): void
+  /** Cache size in bytes and clearing, where the device has a cache directory. */
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+}
+
+/** The address bar and the back button of the browser the app runs in. */
+export interface AddressBar {
+  /** The current path and query, for example "/pages/tabbar/index?x=1". */
+  current(): string
+  push(url: string, state: unknown): void
+  replace(url: string, state: unknown): void
+  state(): unknown
+  /** Called when the user walks the browser history (its back or forward button). */
+  onPop(handler: (state: unknown) => void): () => void
+  reload(): void
+}
+
+/** Wall clock; swapped in tests so countdowns and slot windows are repeatable. */
+export interface Clock {
+  now(): number
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  events: EventBus
+  feedback: Feedback
+  device: Device
+  network: Network
+  media: Media
+  packages: AppPackages
+  clock: Clock
+  addressBar: AddressBar
+}

@@ -1,0 +1,62 @@
+import {
+  showToast,
+  closeToast,
+  showLoadingToast,
+  showConfirmDialog,
+  showDialog,
+  showImagePreview,
+} from 'vant'
+import type { ModalOptions, ToastOptions } from './types'
+
+// Vant's toast and dialog, loaded on first use so the entry does not carry them.
+
+export function toast({
+  title,
+  icon = 'none',
+  duration = 1500,
+  mask = false,
+  position = 'middle',
+}: ToastOptions) {
+  if (icon === 'loading') {
+    showLoadingToast({ message: title, forbidClick: mask, duration })
+    return
+  }
+  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+  showToast({ message: title, type, duration, forbidClick: mask, position })
+}
+
+export function loading(title: string, mask: boolean) {
+  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+}
+
+export function close() {
+  closeToast()
+}
+
+export async function modal({
+  title = '',
+  content,
+  showCancel = true,
+  confirmText,
+  cancelText,
+  confirmColor,
+}: ModalOptions) {
+  const options = {
+    title,
+    message: content,
+    confirmButtonText: confirmText ?? '确定',
+    cancelButtonText: cancelText ?? '取消',
+    confirmButtonColor: confirmColor,
+  }
+  try {
+    if (showCancel) await showConfirmDialog(options)
+    else await showDialog(options)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function preview(urls: string[], current: number) {
+  showImagePreview({ images: urls, startPosition: current })
+}

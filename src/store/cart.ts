@@ -1,0 +1,95 @@
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { api } from '@/common/api'
+import { post } from '@/common/request'
+import { fromCents, toCents } from '@/common/money'
+import { isSuccess, type CartShopGroup, type CartLine } from '@/types/shell'
+import { removeTabBarBadge, setTabBarBadge as setBadge } from '@/runtime/tabbar'
+import { stopPullDownRefresh } from '@/runtime/page-api'
+import { useMainStore } from './index'
+
+const CHECKED_CACHE = 'cart_checked_cache'
+const CART_TAB = 2
+
+export interface CartState {
+  cartList: CartShopGroup[]
+  checkedCache: Array<number | string>
+}
+
+const lines = (groups: CartShopGroup[]): CartLine[] => groups.flatMap((g) => g.goodslist ?? [])
+const qty = (line: CartLine) => Number(line.num) || 0
+
+// Each load is numbered; only the newest load's reply may replace the list.
+let loadSeq = 0
+
+export const useCartStore = defineStore('cart', {
+  state: (): CartState => ({ cartList: [], checkedCache: [] }),
+  getters: {
+    /** Price of the lines ticked for buying, at most two decimals, as a number. */
+    totalPrice: (s): number =>
+      fromCents(
+        lines(s.cartList).reduce(
+          (sum, l) => (l.checked === true ? sum + toCents(l.shop_price) * qty(l) : sum),
+          0,
+        ),
+      ),
+    totalNumber: (s): number =>
+      lines(s.cartList).reduce((sum, l) => (l.checked === true ? sum + qty(l) : sum), 0),
+    allNumber: (s): number => lines(s.cartList).reduce((sum, l) => sum + qty(l), 0),
+    allChecked: (s): boolean => !lines(s.cartList).some((l) => l.checked === false || !l.checked),
+    delAllChecked: (s): boolean => !lines(s.cartList).some((l) => !l.delChecked),
+  },
+  actions: {
+    initCheckedType(groups: CartShopGroup[]): void {
+      const cache = this.checkedCache.map(String)
+      for (const group of groups) {
+        for (const line of group.goodslist ?? []) {
+          line.checked = cache.includes(String(line.id))
+          line.delChecked = false
+        }
+        group.delChecked = false
+        group.checked = !(group.goodslist ?? []).some((l) => !l.checked)
+      }
+      this.cartList = groups
+    },
+    setTabbarBadge(count?: number | string | null): void {
+      if (count === undefined || count === null || count === '' || Number(count) === 0) {
+        removeTabBarBadge(CART_TAB)
+        return
+      }
+      setBadge(CART_TAB, Number(count) > 99 ? '99+' : String(count))
+    },
+    cacheCartChecked(): void {
+      const ids = lines(this.cartList)
+        .filter((l) => l.checked === true)
+        .map((l) => l.id)
+      platform().storage.set(CHECKED_CACHE, ids)
+    },
+    getCartChecked(): void {
+      const stored = platform().storage.get<Array<number | string>>(CHECKED_CACHE)
+      this.checkedCache = Array.isArray(stored) ? stored : []
+    },
+    /** Reloads the cart and sets the badge; settles when the reply has been applied or dropped. */
+    async getCartData(): Promise<void> {
+      if (!useMainStore().isLogin) {
+        removeTabBarBadge(CART_TAB)
+        stopPullDownRefresh()
+        return
+      }
+      const seq = ++loadSeq
+      try {
+        const reply = await post<CartShopGroup[]>(api.shop.get_cart_list)
+        if (seq !== loadSeq) return
+        if (isSuccess(reply)) {
+          this.initCheckedType(Array.isArray(reply.data) ? reply.data : [])
+          this.setTabbarBadge(this.allNumber)
+        }
+      } catch (err) {
+        console.warn('[cart] load failed', err)
+      } finally {
+        // Whatever the outcome, the pull-down spinner of the screen that asked must stop.
+        stopPullDownRefresh()
+      }
+    },
+  },
+})
