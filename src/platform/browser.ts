@@ -3,6 +3,10 @@ import { createKeyValueStorage, createMemoryStringStore, type StringStore } from
 import { pickFiles, blobPath, readBlobPath } from './files'
 import type { Platform, SystemInfo, UploadResponse, HttpResponse, Position } from './types'
 import { wgs84ToGcj02 } from './geo'
+import { createSimulatedShare } from './share'
+import { createSimulatedPayment } from './payment'
+import { createSimulatedWeChat } from './wechat'
+import { createHttpMap } from './map-http'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
 
 function webStorage(): StringStore {
@@ -238,6 +242,14 @@ export function createBrowserPlatform(): Platform {
       },
     },
     clock: { now: () => Date.now() },
+    share: createSimulatedShare(),
+    payment: createSimulatedPayment(),
+    wechat: createSimulatedWeChat(),
+    map: createHttpMap(
+      () => (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/'),
+      () => import.meta.env.VITE_MAP_KEY || '',
+      (url) => fetch(url).then((r) => r.json()),
+    ),
     addressBar: {
       current: () => window.location.pathname + window.location.search,
       push: (url, state) => window.history.pushState(state, '', url),

@@ -1,6 +1,10 @@
 import type { Platform } from './types'
 
 export type * from './types'
+export type * from './share'
+export type * from './payment'
+export type * from './wechat'
+export type * from './map'
 
 let current: Platform | undefined
 

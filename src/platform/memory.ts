@@ -1,4 +1,8 @@
 import { createEventBus } from './events'
+import { createSimulatedShare, type ShareRequest } from './share'
+import { createSimulatedPayment } from './payment'
+import { createSimulatedWeChat, type WeChatAuth } from './wechat'
+import type { MapPlace, ReverseGeocode } from './map'
 import { createKeyValueStorage, createMemoryStringStore } from './storage'
 import type {
   HttpRequest,
@@ -42,6 +46,13 @@ export interface MemoryControls {
   url: string
   history: Array<{ url: string; state: unknown }>
   popHandlers: Array<(state: unknown) => void>
+  shares: ShareRequest[]
+  shareFails: boolean
+  payOutcome: 'success' | 'cancel' | 'fail'
+  wechatIdentity: WeChatAuth | null
+  regeo?: ReverseGeocode
+  places: MapPlace[]
+  mapFails: boolean
 }
 
 export function createMemoryPlatform(): Platform & { controls: MemoryControls } {
@@ -67,6 +78,12 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     url: '/',
     history: [],
     popHandlers: [],
+    shares: [],
+    shareFails: false,
+    payOutcome: 'success',
+    wechatIdentity: null,
+    places: [],
+    mapFails: false,
   }
   const p: Platform & { controls: MemoryControls } = {
     controls: c,
@@ -144,6 +161,23 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       },
     },
     clock: { now: () => c.now },
+    share: createSimulatedShare(c.shares, () => c.shareFails),
+    payment: createSimulatedPayment(() => c.payOutcome),
+    wechat: createSimulatedWeChat(() => c.wechatIdentity),
+    map: {
+      reverseGeocode: async () => {
+        if (c.mapFails || !c.regeo) throw { errMsg: 'regeo:fail' }
+        return c.regeo
+      },
+      around: async () => {
+        if (c.mapFails) throw { errMsg: 'around:fail' }
+        return c.places
+      },
+      inputTips: async () => {
+        if (c.mapFails) throw { errMsg: 'inputtips:fail' }
+        return c.places
+      },
+    },
     addressBar: {
       current: () => c.url,
       push: (url, state) => {

@@ -1,3 +1,8 @@
+import type { ShareService } from './share'
+import type { PaymentService } from './payment'
+import type { WeChatService } from './wechat'
+import type { MapService } from './map'
+
 // The one typed interface through which the app reaches the device and native services.
 // The browser implementation lives in ./browser.ts; unit tests use ./memory.ts.
 
@@ -197,4 +202,8 @@ export interface Platform {
   packages: AppPackages
   clock: Clock
   addressBar: AddressBar
+  share: ShareService
+  payment: PaymentService
+  wechat: WeChatService
+  map: MapService
 }

@@ -1,0 +1,1 @@
+// Shapes of account and security: verification codes, sign-in and the WeChat profile.
