@@ -1,0 +1,45 @@
+import { defineConfig } from '@playwright/test'
+import { findChromium, isRoot } from './scripts/find-chromium.mjs'
+
+// The browser tests drive the system's Chromium (never a downloaded one). Each worker
+// starts its own fake server in test mode (tests/e2e/fixtures.ts), so workers never share
+// server state.
+
+const CI = !!process.env.CI
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS || 4),
+  retries: CI ? 1 : 0,
+  forbidOnly: CI,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: CI ? [['list'], ['html', { open: 'never' }]] : 'list',
+  use: {
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    browserName: 'chromium',
+    launchOptions: {
+      executablePath: findChromium(),
+      // The sandbox needs a normal user; as root Chromium only starts without it.
+      chromiumSandbox: !isRoot() && process.env.CHROMIUM_NO_SANDBOX !== '1',
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+})

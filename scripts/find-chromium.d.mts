@@ -1,0 +1,3 @@
+/** The Chromium to drive: CHROMIUM_PATH when set, else `chromium` or `chromium-browser` on PATH. */
+export function findChromium(env?: NodeJS.ProcessEnv): string | undefined
+export function isRoot(): boolean

@@ -1,0 +1,69 @@
+import { ok, type Handlers } from '../context'
+import { int, text } from '../fields'
+import {
+  goodsFixtures,
+  storeFixtures,
+  type GoodsFixture,
+  type SkuFixture,
+  type StoreFixture,
+} from '../fixtures/goods'
+import { defineState } from '../state'
+
+export const stores = defineState('stores', storeFixtures)
+export const goods = defineState('goods', goodsFixtures)
+
+export function findGoods(id: number): GoodsFixture | undefined {
+  return goods().find((g) => g.id === id)
+}
+
+export function findStore(id: number): StoreFixture | undefined {
+  return stores().find((s) => s.store_id === id)
+}
+
+export function findSku(g: GoodsFixture, skuId: number): SkuFixture | undefined {
+  return g.skus.find((s) => s.sku_id === skuId)
+}
+
+/** The store summary that lists carry. */
+export function storeInfo(storeId: number): StoreFixture {
+  return findStore(storeId) ?? { store_id: storeId, store_name: '', store_logo: '' }
+}
+
+/** A goods item as every list sends it (`GoodsListItem`). */
+export function goodsListItem(g: GoodsFixture) {
+  return {
+    id: g.id,
+    sku_id: g.skus[0]?.sku_id ?? 0,
+    thumb: g.thumb,
+    name: g.name,
+    shop_price: g.shop_price,
+    market_price: g.market_price,
+    stock: g.stock,
+    sales_sum: g.sales_sum,
+    discounts: g.discounts,
+    share_award_money: g.share_award_money,
+    store_info: storeInfo(g.store_id),
+    activity_id: g.activity_id,
+    activity_type: g.activity_type,
+  }
+}
+
+/** One page of rows in the paged shape the lists share. */
+export function page<T>(rows: T[], pageNo: number, size: number) {
+  const p = Math.max(1, pageNo)
+  const s = Math.max(1, Math.min(size, 100))
+  return {
+    data: rows.slice((p - 1) * s, p * s),
+    total: rows.length,
+    current_page: p,
+    last_page: Math.max(1, Math.ceil(rows.length / s)),
+  }
+}
+
+export const goodsHandlers: Handlers = {
+  'shop.get_goods_list': (ctx) => {
+    const keyword = text(ctx.fields, 'keyword').trim()
+    const rows = goods().filter((g) => !keyword || g.name.includes(keyword))
+    return ok(page(rows.map(goodsListItem), int(ctx.fields, 'page', 1), int(ctx.fields, 'size', 10)))
+  },
+}

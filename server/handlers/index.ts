@@ -1,0 +1,27 @@
+import type { Handler, Handlers } from '../context'
+import { endpointKeys, type EndpointKey } from '../endpoints'
+import { appHandlers } from './app'
+import { cartHandlers } from './cart'
+import { goodsHandlers } from './goods'
+import { uploadHandlers } from './upload'
+import { userHandlers } from './users'
+
+// One module per area; each exports its handlers by endpoint key. A new area is a new
+// module listed here.
+const AREAS: Handlers[] = [appHandlers, userHandlers, goodsHandlers, cartHandlers, uploadHandlers]
+
+/** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
+export function mergeHandlers(...records: Handlers[]): Handlers {
+  const known = new Set<string>(endpointKeys)
+  const out: Partial<Record<EndpointKey, Handler>> = {}
+  for (const record of records) {
+    for (const [key, handler] of Object.entries(record) as Array<[EndpointKey, Handler]>) {
+      if (!known.has(key)) throw new Error(`handler for "${key}", which the endpoint table does not have`)
+      if (out[key]) throw new Error(`two handlers for "${key}"`)
+      out[key] = handler
+    }
+  }
+  return out
+}
+
+export const handlers: Handlers = mergeHandlers(...AREAS)

@@ -1,0 +1,18 @@
+// Values an operator may change without touching the code. The demo account's passwords
+// are settings too; the defaults are the documented demo values.
+
+function env(name: string, fallback: string): string {
+  const v = process.env[name]
+  return v === undefined || v === '' ? fallback : v
+}
+
+export const settings = {
+  demoMobile: env('LUMORA_DEMO_MOBILE', '13800138000'),
+  demoLoginPassword: env('LUMORA_DEMO_PASSWORD', 'abc123'),
+  demoPayPassword: env('LUMORA_DEMO_PAY_PASSWORD', '123456'),
+  /** The identity an update package is signed with; the app checks it before installing. */
+  packageSigner: env('LUMORA_PACKAGE_SIGNER', 'lumora-release'),
+  /** Upload caps in bytes. */
+  maxImageBytes: Number(env('LUMORA_MAX_IMAGE_BYTES', String(10 * 1024 * 1024))),
+  maxMediaBytes: Number(env('LUMORA_MAX_MEDIA_BYTES', String(50 * 1024 * 1024))),
+}

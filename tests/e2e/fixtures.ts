@@ -1,0 +1,182 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { EndpointKey } from '../../server/endpoints'
+import type { Fault, LogEntry } from '../../server/testing'
+
+// Every worker runs its own fake server in test mode on its own port and serves the built
+// app from dist/; every test starts from the fixtures (the server is reset before it).
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
+const BASE_PORT = Number(process.env.E2E_PORT || 18400)
+const START_TIMEOUT_MS = 20_000
+
+interface FakeServer {
+  url: string
+}
+
+/** Starts `server/main.ts --test` on a port and resolves with its address once it answers. */
+function startServer(port: number): Promise<{ child: ChildProcess; url: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
+      cwd: ROOT,
+      env: { ...process.env, PORT: String(port), LUMORA_TEST: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let output = ''
+    const timer = setTimeout(() => {
+      child.kill()
+      reject(new Error(`the fake server did not start within ${START_TIMEOUT_MS} ms:\n${output}`))
+    }, START_TIMEOUT_MS)
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString()
+      const m = /running at (http:\/\/\S+?)\/?(\s|$)/.exec(output)
+      if (m) {
+        clearTimeout(timer)
+        child.stdout?.off('data', onData)
+        resolve({ child, url: m[1] })
+      }
+    }
+    child.stdout?.on('data', onData)
+    child.stderr?.on('data', (chunk: Buffer) => {
+      output += chunk.toString()
+    })
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      reject(
+        Object.assign(new Error(`the fake server exited (${code}):\n${output}`), {
+          busy: /already in use/.test(output),
+        }),
+      )
+    })
+  })
+}
+
+async function waitUntilAnswering(url: string): Promise<void> {
+  const until = Date.now() + START_TIMEOUT_MS
+  for (;;) {
+    try {
+      const res = await fetch(`${url}/__test/ping`)
+      if (res.ok) return
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > until) throw new Error(`the fake server at ${url} does not answer`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+/** The test hooks of the worker's fake server. */
+export interface ServerApi {
+  /** The server's address, without "/" at the end. */
+  url: string
+  reset(): Promise<void>
+  /** Merges data into one state area, e.g. `seed('setting', { is_upgrading: 1 })`. */
+  seed(area: string, data: unknown): Promise<void>
+  /** The current state of an area (password hashes left out). */
+  state<T = unknown>(area: string): Promise<T>
+  fault(fault: Fault): Promise<void>
+  clearFault(key: EndpointKey): Promise<void>
+  /** The requests received, oldest first; `key` keeps those of one endpoint (shared paths match either key). */
+  log(filter?: { key?: EndpointKey; since?: number }): Promise<LogEntry[]>
+  /** Every token issued so far stops being accepted: the next call that needs a user answers -201. */
+  expireToken(): Promise<void>
+  clock(setting: { now: number } | { offsetMs: number }): Promise<void>
+  /** Signs an account in on the server (the demo account by default) and returns its user record with token. */
+  login(mobile?: string): Promise<Record<string, unknown> & { user_token: string; id: number }>
+  /**
+   * Starts the page signed in: the user record goes into the app's storage before its first
+   * load (only that once, so the app may sign out later).
+   */
+  signIn(page: Page, mobile?: string): Promise<Record<string, unknown> & { user_token: string; id: number }>
+}
+
+function serverApi(request: APIRequestContext, url: string): ServerApi {
+  const post = async (hook: string, body: unknown = {}) => {
+    const res = await request.post(`${url}/__test/${hook}`, { data: body })
+    if (!res.ok()) throw new Error(`test hook ${hook} failed: ${res.status()} ${await res.text()}`)
+    return res.json() as Promise<unknown>
+  }
+  const get = async (hook: string, params: Record<string, string>) => {
+    const res = await request.get(`${url}/__test/${hook}`, { params })
+    if (!res.ok()) throw new Error(`test hook ${hook} failed: ${res.status()} ${await res.text()}`)
+    return res.json() as Promise<unknown>
+  }
+  const api: ServerApi = {
+    url,
+    reset: async () => void (await post('reset')),
+    seed: async (area, data) => void (await post('seed', { area, data })),
+    state: async <T>(area: string) => (await get('state', { area })) as T,
+    fault: async (fault) => void (await post('fault', fault)),
+    clearFault: async (key) => void (await post('fault', { key, clear: true })),
+    log: async (filter = {}) => {
+      const params: Record<string, string> = {}
+      if (filter.key) params.key = filter.key
+      if (filter.since !== undefined) params.since = String(filter.since)
+      return ((await get('log', params)) as { entries: LogEntry[] }).entries
+    },
+    expireToken: async () => void (await post('expire-token')),
+    clock: async (setting) => void (await post('clock', setting)),
+    login: async (mobile) =>
+      (
+        (await post('login', mobile ? { mobile } : {})) as {
+          userinfo: Awaited<ReturnType<ServerApi['login']>>
+        }
+      ).userinfo,
+    signIn: async (page, mobile) => {
+      const user = await api.login(mobile)
+      await page.addInitScript((record) => {
+        if (window.sessionStorage.getItem('e2e-signed-in')) return
+        window.sessionStorage.setItem('e2e-signed-in', '1')
+        window.localStorage.setItem('USERINFO', JSON.stringify(record))
+      }, user)
+      return user
+    },
+  }
+  return api
+}
+
+export const test = base.extend<{ api: ServerApi }, { fakeServer: FakeServer }>({
+  fakeServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      if (!existsSync(path.join(process.env.LUMORA_DIST || path.join(ROOT, 'dist'), 'index.html'))) {
+        throw new Error(
+          'dist/ is missing: run `npm run build` before the browser tests (`npm run test:e2e` does).',
+        )
+      }
+      // A port still held by a stray server from an earlier run: step to another one.
+      let started: { child: ChildProcess; url: string } | undefined
+      for (let attempt = 0; !started; attempt++) {
+        try {
+          started = await startServer(BASE_PORT + workerInfo.workerIndex + attempt * 100)
+        } catch (err) {
+          if (!(err as { busy?: boolean }).busy || attempt >= 4) throw err
+        }
+      }
+      await waitUntilAnswering(started.url)
+      await use({ url: started.url })
+      started.child.kill('SIGTERM')
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+
+  baseURL: async ({ fakeServer }, use) => {
+    await use(fakeServer.url + '/')
+  },
+
+  api: [
+    async ({ fakeServer, playwright }, use) => {
+      const request = await playwright.request.newContext()
+      const api = serverApi(request, fakeServer.url)
+      await api.reset()
+      await use(api)
+      await request.dispose()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
