@@ -5,9 +5,16 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 // Screens, stores and shared code reach the device only through src/platform.
-const DEVICE_GLOBALS = ['window', 'localStorage', 'sessionStorage', 'fetch', 'XMLHttpRequest', 'navigator', 'location', 'history'].map(
-  (name) => ({ name, message: 'Use the platform layer (src/platform) instead.' }),
-)
+const DEVICE_GLOBALS = [
+  'window',
+  'localStorage',
+  'sessionStorage',
+  'fetch',
+  'XMLHttpRequest',
+  'navigator',
+  'location',
+  'history',
+].map((name) => ({ name, message: 'Use the platform layer (src/platform) instead.' }))
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
