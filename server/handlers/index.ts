@@ -1,14 +1,24 @@
 import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
+import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { checkoutHandlers } from './checkout'
 import { goodsHandlers } from './goods'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
 // One module per area; each exports its handlers by endpoint key. A new area is a new
 // module listed here.
-const AREAS: Handlers[] = [appHandlers, userHandlers, goodsHandlers, cartHandlers, uploadHandlers]
+const AREAS: Handlers[] = [
+  appHandlers,
+  userHandlers,
+  goodsHandlers,
+  cartHandlers,
+  uploadHandlers,
+  addressHandlers,
+  checkoutHandlers,
+]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
 export function mergeHandlers(...records: Handlers[]): Handlers {
