@@ -5,6 +5,7 @@ import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
 import { goodsHandlers } from './goods'
+import { homeHandlers } from './home'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
@@ -18,6 +19,7 @@ const AREAS: Handlers[] = [
   uploadHandlers,
   addressHandlers,
   checkoutHandlers,
+  homeHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
