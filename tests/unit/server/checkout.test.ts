@@ -76,7 +76,7 @@ describe('address book', () => {
     expect(list.data.filter((a) => a.is_default === 1)).toHaveLength(1)
     expect(JSON.stringify(list.data)).not.toContain('user_id')
     const one = await call('user.get_edit_address', { address_id: '2' })
-    expect(one.data).toMatchObject({ address_id: 2, district: '徐汇区', tag: 1 })
+    expect(one.data).toMatchObject({ address_id: 2, district: '二七区', tag: 1 })
     expect(await call('user.get_edit_address', { address_id: '99' })).toMatchObject({
       code: 0,
       msg: '地址不存在',
@@ -86,15 +86,15 @@ describe('address book', () => {
   const good = {
     name: '王五',
     mobile: '13700001111',
-    province: '上海市',
-    city: '上海市',
-    district: '静安区',
-    addressDesc: '南京西路1号',
-    address: '南京西路1号',
+    province: '河南省',
+    city: '郑州市',
+    district: '金水区',
+    addressDesc: '花园路66号',
+    address: '花园路66号',
     tag: '3',
     is_default: '1',
-    latitude: '31.229',
-    longitude: '121.455',
+    latitude: '34.784912',
+    longitude: '113.681232',
   }
 
   it.each([
