@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      // Vant's components pull their CSS in; let Vite load them rather than Node.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
