@@ -1,5 +1,6 @@
 import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
+import { accountHandlers } from './account'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { goodsHandlers } from './goods'
@@ -8,7 +9,14 @@ import { userHandlers } from './users'
 
 // One module per area; each exports its handlers by endpoint key. A new area is a new
 // module listed here.
-const AREAS: Handlers[] = [appHandlers, userHandlers, goodsHandlers, cartHandlers, uploadHandlers]
+const AREAS: Handlers[] = [
+  appHandlers,
+  userHandlers,
+  accountHandlers,
+  goodsHandlers,
+  cartHandlers,
+  uploadHandlers,
+]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
 export function mergeHandlers(...records: Handlers[]): Handlers {
