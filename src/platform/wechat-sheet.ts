@@ -1,9 +1,11 @@
 import type { SimulatedWeChatAccount } from './wechat'
 
 // The browser's stand-in for WeChat's own authorisation screen: pick an account, then allow
-// or refuse. Loaded on the first WeChat sign-in only.
+// or refuse. Loaded on the first WeChat sign-in only. It takes taps although the masking
+// loading indicator under it makes the rest of the page inert.
 
 const STYLE = `
+body .lm-wx-sheet,body .lm-wx-sheet *{pointer-events:auto}
 .lm-wx-sheet{position:fixed;inset:0;z-index:10000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.45)}
 .lm-wx-sheet__panel{width:min(100vw,480px);box-sizing:border-box;background:#fff;border-radius:14px 14px 0 0;padding:20px 20px 28px;font-size:15px;color:#333}
 .lm-wx-sheet__head{display:flex;align-items:center;gap:8px;font-weight:600;font-size:16px}
