@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component style imports must go through Vite, which stubs CSS in tests.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )
