@@ -9,7 +9,7 @@ export default mergeConfig(
       include: ['tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
-      // Vant's components pull their CSS in; let Vite load them rather than Node.
+      // Vant's per-component style imports must go through Vite, which stubs CSS in tests.
       server: { deps: { inline: ['vant'] } },
     },
   }),

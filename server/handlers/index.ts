@@ -5,8 +5,11 @@ import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
+import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
+import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
@@ -22,6 +25,9 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   homeHandlers,
+  goodsDetailHandlers,
+  storeHandlers,
+  couponHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -11,9 +11,57 @@ beforeAll(async () => {
   server = await startServer()
 })
 afterAll(() => server.close())
+const LATER = '2099-12-31 23:59:59'
+const couponType = (
+  id: number,
+  store_id: number,
+  name: string,
+  money: string,
+  min_order_money: string,
+  type = 0,
+) => ({
+  id,
+  name,
+  money,
+  min_order_money,
+  type,
+  store_id,
+  cid: 1,
+  end_time: LATER,
+  methods: [2],
+})
+const held = (id: number, type_id: number, end_time = LATER) => ({
+  id,
+  user_id: 1,
+  type_id,
+  status: 1,
+  end_time,
+})
+
 beforeEach(async () => {
   resetAll()
   token = await demoToken(server)
+  await server.hook('seed', {
+    area: 'couponTypes',
+    data: [
+      couponType(11, 1, '自营店满50减5', '5.00', '50.00'),
+      couponType(12, 1, '自营店无门槛券', '3.00', '0.00'),
+      couponType(13, 2, '生鲜满30减9.9', '9.90', '30.00'),
+      couponType(14, 2, '生鲜满200减20', '20.00', '200.00'),
+      couponType(15, 0, '平台免运费券', '8.00', '0.00', 1),
+    ],
+  })
+  await server.hook('seed', {
+    area: 'userCoupons',
+    data: [
+      held(101, 11),
+      held(102, 12),
+      held(103, 13),
+      held(104, 14),
+      held(105, 11, '2024-06-30 23:59:59'),
+      held(106, 15),
+    ],
+  })
 })
 
 interface Body<T = unknown> {
@@ -151,12 +199,37 @@ describe('usable coupons', () => {
     [2, '29.99', []],
     [2, '30', [103]],
     [2, '200.00', [103, 104]],
-  ])('store %i with %s offers %j (never the expired one)', async (store, money, cids) => {
-    const reply = await call<Array<{ cid: number }>>('operation.order_use_coupon', {
-      store_id: String(store),
-      money,
-    })
-    expect(reply.data.map((c) => c.cid)).toEqual(cids)
+  ])(
+    'store %i with %s offers %j (never the expired one nor a platform ticket)',
+    async (store, money, cids) => {
+      const reply = await call<Array<{ cid: number }>>('operation.order_use_coupon', {
+        store_id: String(store),
+        money,
+      })
+      expect(reply.data.map((c) => c.cid)).toEqual(cids)
+    },
+  )
+
+  it('describes a coupon as the chooser shows it', async () => {
+    const reply = await call<unknown[]>('operation.order_use_coupon', { store_id: '1', money: '60' })
+    expect(reply.data).toEqual([
+      {
+        cid: 101,
+        money: '5.00',
+        min_order_money: '50.00',
+        coupon_name: '自营店满50减5',
+        type: 2,
+        end_time: '2099-12-31',
+      },
+      {
+        cid: 102,
+        money: '3.00',
+        min_order_money: '0.00',
+        coupon_name: '自营店无门槛券',
+        type: 1,
+        end_time: '2099-12-31',
+      },
+    ])
   })
 })
 
@@ -208,7 +281,7 @@ describe('previews', () => {
     expect(reply.data.add_order_tips).not.toBe('')
     expect(
       await call('shop.get_one_order_info', { goods_id: '2', number: '6', address_id: '0' }),
-    ).toMatchObject({ code: 0, msg: '双层不锈钢保温杯 500ml限购5件' })
+    ).toMatchObject({ code: 0, msg: '该商品限购5件' })
     expect(await call('shop.get_one_order_info', { goods_id: '1', number: '1' })).toMatchObject({
       msg: '请选择规格',
     })
