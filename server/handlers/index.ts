@@ -1,5 +1,6 @@
 import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
+import { accountHandlers } from './account'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { goodsHandlers } from './goods'
@@ -12,6 +13,7 @@ import { userHandlers } from './users'
 const AREAS: Handlers[] = [
   appHandlers,
   userHandlers,
+  accountHandlers,
   goodsHandlers,
   cartHandlers,
   uploadHandlers,

@@ -5,6 +5,8 @@ import { mount } from '@vue/test-utils'
 import zh from '@/locale/zh-Hans'
 import en from '@/locale/en'
 import { createTranslation } from '@/locale'
+import { compileMessage } from '@/locale/compiler'
+import { createI18n } from 'vue-i18n'
 import { usePackList, usePackRecord } from '@/locale/texts'
 import { Chinese_A, English_A } from '@/locale/parts/a'
 import { Chinese_B, English_B } from '@/locale/parts/b'
@@ -219,5 +221,22 @@ describe('translation layer', () => {
     expect(i18n.global.locale.value).toBe('zh-Hans')
     expect(i18n.global.availableLocales.sort()).toEqual(['en', 'zh-Hans'])
     expect(i18n.global.getLocaleMessage('en')).toEqual(en)
+  })
+})
+
+describe('message compiler', () => {
+  const i18n = createI18n({
+    legacy: false,
+    locale: 'zh-Hans',
+    messageCompiler: compileMessage,
+    messages: { 'zh-Hans': { plain: '首页', named: '共{count}件', list: ['a', '第{0}步'] } },
+  })
+  const { t } = i18n.global
+  it.each([
+    ['plain', undefined, '首页'],
+    ['named', { count: 3 }, '共3件'],
+    ['list.1', [2], '第2步'],
+  ])('%s', (key, arg, text) => {
+    expect(arg === undefined ? t(key) : t(key, arg as never)).toBe(text)
   })
 })
