@@ -196,8 +196,5 @@ export const goodsDetailHandlers: Handlers = {
     return ok({ base64: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` })
   },
 
-  'shop.shareGoods': (ctx) => {
-    if (!findGoods(int(ctx.fields, 'goods_id'))) return refuse('商品不存在')
-    return ok([], '分享成功')
-  },
+  // A share's report (`shop.shareGoods`) is answered with the shared components' handlers.
 }

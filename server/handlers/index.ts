@@ -9,6 +9,7 @@ import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -28,6 +29,7 @@ const AREAS: Handlers[] = [
   goodsDetailHandlers,
   storeHandlers,
   couponHandlers,
+  sharedHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
