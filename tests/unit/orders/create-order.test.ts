@@ -220,7 +220,7 @@ describe('submitting', () => {
     held[1].resolve(reply({ order_sn: 'LM1' }))
     await settle()
     expect(delCart).toEqual(['1,2,3'])
-    expect(platform().storage.get('order_total_discount')).toBe('2.50')
+    expect(platform().storage.get('order_total_discount')).toEqual({ order_sn: 'LM1', total: '2.50' })
     await vi.advanceTimersByTimeAsync(500)
     await settle()
     const top = getCurrentPages().at(-1)

@@ -289,6 +289,11 @@ describe('previews', () => {
 })
 
 describe('placing an order', () => {
+  // The orders placed here (each carries its confirmation's token), not fixture orders.
+  const placed = async () =>
+    (
+      (await server.hook('state?area=orders')).body as { orders: Array<Record<string, unknown>> }
+    ).orders.filter((o) => 'order_token' in o)
   const cartPreview = async (ids: string, addressId = 1) =>
     (await call<OrderPreview>('shop.create_cart_order', { cart_ids: ids, address_id: String(addressId) }))
       .data
@@ -303,8 +308,7 @@ describe('placing an order', () => {
     expect(body.payable_money).toBe(amount)
     const reply = await call<{ order_sn: string }>('common.add_order', body)
     expect(reply).toMatchObject({ code: 1 })
-    const state = (await server.hook('state?area=orders')).body as { orders: Array<Record<string, unknown>> }
-    expect(state.orders.at(-1)).toMatchObject({
+    expect((await placed()).at(-1)).toMatchObject({
       order_sn: reply.data.order_sn,
       status: 0,
       order_type: 3,
@@ -328,15 +332,15 @@ describe('placing an order', () => {
     expect(body.payable_money).toBe('88.70')
     const reply = await call<{ order_sn: string }>('common.add_order', body)
     expect(reply.code).toBe(1)
-    const state = (await server.hook('state?area=orders')).body as { orders: Array<Record<string, unknown>> }
-    expect(state.orders[0]).toMatchObject({
+    const [order] = await placed()
+    expect(order).toMatchObject({
       order_money: '95.60',
       delivery_money: '6.00',
       coupon_money: '12.90',
       way: 1,
       address: { address_id: 2, receiver_name: '张三', receiver_mobile: '13987654321' },
     })
-    expect((state.orders[0].goods as unknown[]).length).toBe(2)
+    expect((order.goods as unknown[]).length).toBe(2)
     // The ordered lines leave the cart and the coupons are spent.
     expect((await call<unknown[]>('shop.get_cart_list')).data).toEqual([])
     expect(
@@ -358,8 +362,7 @@ describe('placing an order', () => {
     const low = orderBody(await cartPreview('1'), { coupons: { 1: { cid: 101, money: '5.00' } } })
     expect(await call('common.add_order', low)).toMatchObject({ code: 0, msg: '优惠券不可用' })
     expect(await call('common.add_order', { ...body, order_info: 'not json' })).toMatchObject({ code: 0 })
-    const state = (await server.hook('state?area=orders')).body as { orders: unknown[] }
-    expect(state.orders).toHaveLength(0)
+    expect(await placed()).toHaveLength(0)
   })
 
   it('a repeated submit of one confirmation makes one order', async () => {
@@ -367,8 +370,7 @@ describe('placing an order', () => {
     const first = await call<{ order_sn: string }>('common.add_order', body)
     const again = await call<{ order_sn: string }>('common.add_order', body)
     expect(again).toMatchObject({ code: 1, data: { order_sn: first.data.order_sn } })
-    const state = (await server.hook('state?area=orders')).body as { orders: unknown[] }
-    expect(state.orders).toHaveLength(1)
+    expect(await placed()).toHaveLength(1)
   })
 
   it('buys one goods item at the server’s price, whatever the line says', async () => {
@@ -385,8 +387,7 @@ describe('placing an order', () => {
     info.goods[0].goodslist[0].shop_price = '0.01'
     const reply = await call('common.add_order', { ...body, order_info: JSON.stringify(info) })
     expect(reply.code).toBe(1)
-    const state = (await server.hook('state?area=orders')).body as { orders: Array<Record<string, unknown>> }
-    expect(state.orders[0]).toMatchObject({ order_amount: '258.00', order_type: 3 })
+    expect((await placed())[0]).toMatchObject({ order_amount: '258.00', order_type: 3 })
     // Buying at once leaves the cart alone.
     expect(
       (await call<Array<{ goodslist: unknown[] }>>('shop.get_cart_list')).data.flatMap((g) => g.goodslist),
