@@ -18,7 +18,7 @@ async function openHome(page: Page, position: typeof ERQI_TOWER | null = ERQI_TO
 /** A real finger pulling the page down from its top. */
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }],
