@@ -1,9 +1,11 @@
 import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
+import { accountHandlers } from './account'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { goodsHandlers } from './goods'
 import { homeHandlers } from './home'
+import { sharedHandlers } from './shared'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
@@ -12,9 +14,11 @@ import { userHandlers } from './users'
 const AREAS: Handlers[] = [
   appHandlers,
   userHandlers,
+  accountHandlers,
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
+  sharedHandlers,
   homeHandlers,
 ]
 

@@ -34,6 +34,11 @@ export function installServices(app: App): void {
   g.$imgLinks = imgLinks()
   g.$app = appGlobals
   g.$filters = filters
+  g.$store = useMainStore()
+  // The screen metrics arrive after start-up; templates read them live.
+  for (const key of ['StatusBar', 'CustomBar', 'platform'] as const) {
+    Object.defineProperty(g, key, { get: () => appGlobals[key], configurable: true })
+  }
 }
 
 declare module 'vue' {
@@ -46,5 +51,9 @@ declare module 'vue' {
     $imgLinks: string
     $app: typeof appGlobals
     $filters: typeof filters
+    $store: ReturnType<typeof useMainStore>
+    readonly StatusBar: number | undefined
+    readonly CustomBar: number | undefined
+    readonly platform: string | undefined
   }
 }

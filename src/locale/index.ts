@@ -1,6 +1,7 @@
 import { createI18n } from 'vue-i18n'
 import zhHans from './zh-Hans'
 import en from './en'
+import { compileMessage } from './compiler'
 
 export const LOCALE = 'zh-Hans'
 
@@ -10,5 +11,6 @@ export function createTranslation() {
     locale: LOCALE,
     fallbackLocale: LOCALE,
     messages: { 'zh-Hans': zhHans, en },
+    messageCompiler: compileMessage,
   })
 }

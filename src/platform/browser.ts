@@ -3,9 +3,9 @@ import { createKeyValueStorage, createMemoryStringStore, type StringStore } from
 import { pickFiles, blobPath, readBlobPath } from './files'
 import type { Platform, SystemInfo, UploadResponse, HttpResponse, Position } from './types'
 import { wgs84ToGcj02 } from './geo'
-import { createSimulatedShare } from './share'
+import { createSimulatedShare, describeShare } from './share'
 import { createSimulatedPayment } from './payment'
-import { createSimulatedWeChat } from './wechat'
+import { createSimulatedWeChat, SIMULATED_WECHAT_ACCOUNTS } from './wechat'
 import { createHttpMap } from './map-http'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
 
@@ -133,6 +133,10 @@ export function createBrowserPlatform(): Platform {
         const names = (await window.caches?.keys?.()) ?? []
         await Promise.all(names.map((n) => window.caches.delete(n)))
       },
+      hideKeyboard() {
+        const el = document.activeElement
+        if (el instanceof HTMLElement) el.blur()
+      },
     },
     network: {
       async request({ url, method, header, body, timeout }): Promise<HttpResponse> {
@@ -242,9 +246,15 @@ export function createBrowserPlatform(): Platform {
       },
     },
     clock: { now: () => Date.now() },
-    share: createSimulatedShare(),
+    share: createSimulatedShare([], undefined, (request) =>
+      vant().then((v) =>
+        v.modal({ ...describeShare(request), confirmText: '分享成功', cancelText: '分享失败' }),
+      ),
+    ),
     payment: createSimulatedPayment(),
-    wechat: createSimulatedWeChat(),
+    wechat: createSimulatedWeChat(() =>
+      import('./wechat-sheet').then((m) => m.askWeChatAuthorisation(SIMULATED_WECHAT_ACCOUNTS)),
+    ),
     map: createHttpMap(
       () => (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/'),
       () => import.meta.env.VITE_MAP_KEY || '',

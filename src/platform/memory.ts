@@ -1,7 +1,7 @@
 import { createEventBus } from './events'
 import { createSimulatedShare, type ShareRequest } from './share'
 import { createSimulatedPayment } from './payment'
-import { createSimulatedWeChat, type WeChatAuth } from './wechat'
+import { createSimulatedWeChat, type SimulatedWeChatAccount } from './wechat'
 import type { MapPlace, ReverseGeocode } from './map'
 import { createKeyValueStorage, createMemoryStringStore } from './storage'
 import type {
@@ -49,7 +49,11 @@ export interface MemoryControls {
   shares: ShareRequest[]
   shareFails: boolean
   payOutcome: 'success' | 'cancel' | 'fail'
-  wechatIdentity: WeChatAuth | null
+  /** The account the WeChat authorisation answers with; null: the user refuses. */
+  wechatIdentity: SimulatedWeChatAccount | null
+  /** The provider list and the profile request fail. */
+  wechatProvidersFail: boolean
+  wechatProfileFails: boolean
   regeo?: ReverseGeocode
   places: MapPlace[]
   mapFails: boolean
@@ -82,6 +86,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     shareFails: false,
     payOutcome: 'success',
     wechatIdentity: null,
+    wechatProvidersFail: false,
+    wechatProfileFails: false,
     places: [],
     mapFails: false,
   }
@@ -119,6 +125,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       openExternal: () => undefined,
       cacheSize: async () => 0,
       clearCache: async () => undefined,
+      hideKeyboard: () => undefined,
     },
     network: {
       request: async (req) => {
@@ -163,7 +170,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     clock: { now: () => c.now },
     share: createSimulatedShare(c.shares, () => c.shareFails),
     payment: createSimulatedPayment(() => c.payOutcome),
-    wechat: createSimulatedWeChat(() => c.wechatIdentity),
+    wechat: memoryWeChat(c),
     map: {
       reverseGeocode: async () => {
         if (c.mapFails || !c.regeo) throw { errMsg: 'regeo:fail' }
@@ -201,4 +208,15 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     },
   }
   return p
+}
+
+function memoryWeChat(c: MemoryControls): Platform['wechat'] {
+  const simulated = createSimulatedWeChat(() => c.wechatIdentity)
+  return {
+    providers: () =>
+      c.wechatProvidersFail ? Promise.reject({ errMsg: 'getProvider:fail' }) : simulated.providers(),
+    login: () => simulated.login(),
+    userInfo: () =>
+      c.wechatProfileFails ? Promise.reject({ errMsg: 'getUserInfo:fail' }) : simulated.userInfo(),
+  }
 }
