@@ -1,3 +1,4 @@
+import { safeAddress } from '@/common/address'
 import { serialize } from '@/common/util'
 import type { BannerItem } from '@/types/catalogue'
 
@@ -13,11 +14,11 @@ export function slideClass(i: number, c: number, n: number): SlideClass {
   return i === c - 1 ? 'left' : i === c + 1 ? 'right' : 'center'
 }
 
-/** A video counts as none when it is 0, "0", empty, or not a web address. */
+/** A video counts as none when it is 0, "0", empty, or neither a web address nor an app path. */
 export function videoOf(item: Pick<BannerItem, 'video'>): string {
   const v = item.video
-  if (v === 0 || v === '0' || v === '' || v === null || v === undefined) return ''
-  return typeof v === 'string' && /^https?:\/\/\S+$/i.test(v.trim()) ? v.trim() : ''
+  if (v === 0 || v === '0') return ''
+  return safeAddress(v)
 }
 
 /** The screen a slide opens, by its `typeid`; undefined for an inert slide. */
@@ -49,13 +50,6 @@ export function rgbColor(text: unknown): string | undefined {
   const nums = parts.map((p) => (/^\s*\d{1,3}\s*$/.test(p) ? Number(p) : NaN))
   if (nums.some((n) => !(n >= 0 && n <= 255))) return undefined
   return `rgb(${nums.join(',')})`
-}
-
-/** A picture address from the server, kept only when it is a web address or an app path. */
-export function pictureOf(address: unknown): string {
-  if (typeof address !== 'string') return ''
-  const a = address.trim()
-  return /^https?:\/\/[^\s/]/i.test(a) || /^\/(?!\/)/.test(a) ? a : ''
 }
 
 /**
