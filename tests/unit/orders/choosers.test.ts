@@ -7,7 +7,7 @@ import { getCurrentPages, navigateBack, top } from '@/runtime/stack'
 import type { MapPlace, ReverseGeocode } from '@/platform'
 import type { ChosenPlace, SelectCouponEvent } from '@/types/orders'
 import { controls, formOf, reply } from '../helpers'
-import { closeScreens, openScreen, screen, serve, settle } from './screens'
+import { BASE, closeScreens, openScreen, screen, serve, settle } from './screens'
 
 afterEach(() => closeScreens())
 beforeEach(() => useMainStore().updateUserInfo({ id: 1, user_token: 'tk' }))
@@ -57,7 +57,7 @@ describe('checkout coupon chooser', () => {
     await ok.trigger('click')
     expect(got).toHaveLength(1)
     expect(got[0]).toMatchObject({ index: 1, coupon: { cid: '101', money: '5.00' } })
-    expect(getCurrentPages().map((p) => p.route.path)).toEqual(['pages/tabbar/index'])
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual([BASE])
   })
 
   it('an empty or failed list says so; "确认" then answers none; the back arrow answers nothing', async () => {

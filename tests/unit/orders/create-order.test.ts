@@ -6,7 +6,7 @@ import { useMainStore } from '@/store'
 import { getCurrentPages } from '@/runtime/stack'
 import type { AddressRecord, CheckoutShopGroup, OrderPreview } from '@/types/orders'
 import { controls, formOf, reply } from '../helpers'
-import { closeScreens, openScreen, screen, serve, settle } from './screens'
+import { BASE, closeScreens, openScreen, screen, serve, settle } from './screens'
 
 afterEach(() => {
   closeScreens()
@@ -300,6 +300,6 @@ describe('submitting', () => {
     await openScreen(CART)
     expect(lastToast()).toBe('购物车商品已失效，请刷新购物车')
     await vi.advanceTimersByTimeAsync(800)
-    expect(getCurrentPages().at(-1)?.route.path).toBe('pages/tabbar/index')
+    expect(getCurrentPages().at(-1)?.route.path).toBe(BASE)
   })
 })

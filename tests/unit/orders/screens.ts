@@ -5,13 +5,20 @@ import PageHost from '@/runtime/PageHost.vue'
 import AppNavBar from '@/components/AppNavBar.vue'
 import { createTranslation } from '@/locale'
 import { installServices } from '@/common/services'
-import { startAt, top } from '@/runtime/stack'
+import { findRoute } from '@/runtime/pages'
+import { navigateTo, reLaunch, top } from '@/runtime/stack'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { controls, reply } from '../helpers'
 
 // Screens mounted the way the app mounts them: the page host over the runtime's stack.
 
+// A file's first screen is compiled on first use, which takes a while on a busy machine.
+vi.setConfig({ testTimeout: 30_000 })
+
 let host: VueWrapper | undefined
+
+/** What lies under a pushed screen: a route without a screen of its own, cheap to show. */
+export const BASE = 'pages/shop/address/add_address_wc'
 
 /** Lets lazy screens load and replies arrive. */
 export async function settle(rounds = 6): Promise<void> {
@@ -21,9 +28,14 @@ export async function settle(rounds = 6): Promise<void> {
   }
 }
 
+/** Opens a tab alone, or a screen above the plain base screen. */
 export async function openScreen(address: string): Promise<VueWrapper> {
   host?.unmount()
-  startAt(address)
+  if (findRoute(address.split('?')[0])?.isTabBar) await reLaunch(address)
+  else {
+    await reLaunch(BASE)
+    await navigateTo(address)
+  }
   host = mount(PageHost, {
     global: {
       plugins: [createTranslation(), getActivePinia()!, { install: installServices }],
