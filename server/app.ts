@@ -9,6 +9,7 @@ import { handlers as defaultHandlers } from './handlers'
 import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
+import { answerMap } from './map'
 import { placeholderSvg } from './pictures'
 import { settings } from './settings'
 import { readArea, resetAll, seedArea, TestDataError } from './state'
@@ -504,8 +505,11 @@ export function createServer(options: ServerOptions): http.Server {
       if (pathname.startsWith('/uploads/')) return answerUpload(req, res, pathname.slice('/uploads/'.length))
       const pkg = /^\/packages\/([\w.-]+)\.wgt$/.exec(pathname)
       if (pkg) return answerPackage(res, pkg[1])
-      if (pathname.startsWith('/map/'))
-        return sendJson(res, 404, { status: 404, message: 'map service not available' })
+      if (pathname.startsWith('/map/')) {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+        const answer = answerMap(pathname.slice('/map/'.length), url.searchParams)
+        return sendJson(res, answer.status, answer.body)
+      }
       return answerApp(req, res, pathname)
     }
     route().catch((err: unknown) => {

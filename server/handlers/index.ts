@@ -6,6 +6,7 @@ import { cartHandlers } from './cart'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
+import { homeHandlers } from './home'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -19,6 +20,7 @@ const AREAS: Handlers[] = [
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
+  homeHandlers,
   goodsDetailHandlers,
   storeHandlers,
   couponHandlers,
