@@ -9,7 +9,7 @@ export default mergeConfig(
       include: ['tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
-      // Vant's per-component style imports must go through Vite, which stubs CSS in tests.
+      // Vant's per-component style entries are CSS files; inlined, they go through Vite's CSS handling.
       server: { deps: { inline: ['vant'] } },
     },
   }),

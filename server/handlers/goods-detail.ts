@@ -238,9 +238,4 @@ export const goodsDetailHandlers: Handlers = {
     const svg = placeholderSvg(`code ${scene}`)
     return ok({ base64: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` })
   },
-
-  'shop.shareGoods': (ctx) => {
-    if (!findGoods(int(ctx.fields, 'goods_id'))) return refuse('商品不存在')
-    return ok([], '分享成功')
-  },
 }

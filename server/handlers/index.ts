@@ -7,6 +7,7 @@ import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -21,6 +22,7 @@ const AREAS: Handlers[] = [
   cartHandlers,
   uploadHandlers,
   homeHandlers,
+  sharedHandlers,
   goodsDetailHandlers,
   storeHandlers,
   couponHandlers,
