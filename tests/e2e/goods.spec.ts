@@ -285,3 +285,25 @@ test('consulting leaves the goods card for the store agent and opens the chat', 
     kfid: '101',
   })
 })
+
+test('the share code is fetched when the chooser opens, and sharing still shares the goods', async ({
+  page,
+  api,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await api.signIn(page)
+  await page.goto(`/${DETAIL}?goods_id=301&sku_id=0`)
+  await expect(detail(page).getByTestId('price')).toContainText('39.00')
+  await detail(page).getByTestId('toolbar').getByRole('button', { name: '立即购买' }).click()
+  await expect.poll(async () => (await api.log({ key: 'user.shareGoodsCode' })).length).toBe(1)
+  const [code] = await api.log({ key: 'user.shareGoodsCode' })
+  expect(String(code.fields.scene)).toMatch(/^a=301&b=0&c=0&d=[0-9a-f]{16}$/)
+  await chooser(page).getByRole('button', { name: '关闭' }).click()
+  await detail(page).getByTestId('share').click()
+  await page.locator('[data-share="link"]').click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  await expect
+    .poll(async () => (await api.log({ key: 'shop.shareGoods' })).map((e) => e.fields))
+    .toEqual([{ goods_id: '301' }])
+})
