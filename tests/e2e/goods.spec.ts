@@ -307,3 +307,12 @@ test('the share code is fetched when the chooser opens, and sharing still shares
     .poll(async () => (await api.log({ key: 'shop.shareGoods' })).map((e) => e.fields))
     .toEqual([{ goods_id: '301' }])
 })
+
+test('the video page plays a web address and shows nothing without one', async ({ page }) => {
+  const src = 'https://media.example.com/v/1.mp4'
+  await page.goto('/pages/shop/playing/playing?src=' + encodeURIComponent(src))
+  await expect(page.getByTestId('video')).toHaveAttribute('src', src)
+  await page.goto('/pages/shop/playing/playing')
+  await expect(screen(page, 'pages/shop/playing/playing')).toBeVisible()
+  await expect(page.getByTestId('video')).toHaveCount(0)
+})
