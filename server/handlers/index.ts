@@ -23,13 +23,13 @@ const AREAS: Handlers[] = [
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
-  addressHandlers,
-  checkoutHandlers,
   homeHandlers,
+  sharedHandlers,
   goodsDetailHandlers,
   storeHandlers,
   couponHandlers,
-  sharedHandlers,
+  addressHandlers,
+  checkoutHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -20,6 +20,8 @@ import type {
   StoreInfo,
 } from '@/types/catalogue'
 import type { SpecsMode } from '../components/kavSpecs.vue'
+import type { PosterInfo } from '@/components/share/poster'
+import type { GoodsShareInfo } from '@/components/share/targets'
 import {
   buildGoodsInfo,
   chooseSkus,
@@ -51,21 +53,8 @@ export interface CouponSheetApi {
   hide(): void
 }
 export interface ShareSheetApi {
-  init(info: unknown): void
+  init(info: GoodsShareInfo | PosterInfo): void
   open(): void
-}
-
-/** The share poster's data (what the share sheet draws). */
-export interface PosterInfo {
-  goodsName: string
-  goodsImage: string
-  price: string | number
-  market_price: string
-  code: string
-  avatar: string
-  name: string
-  href: string
-  summary: string
 }
 
 export interface DetailRefs {
