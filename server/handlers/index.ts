@@ -3,9 +3,12 @@ import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
+import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { sharedHandlers } from './shared'
+import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
@@ -18,8 +21,11 @@ const AREAS: Handlers[] = [
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
-  sharedHandlers,
   homeHandlers,
+  sharedHandlers,
+  goodsDetailHandlers,
+  storeHandlers,
+  couponHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
