@@ -3,12 +3,20 @@ import { endpointKeys, type EndpointKey } from '../endpoints'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { goodsHandlers } from './goods'
+import { orderHandlers } from './orders'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
 // One module per area; each exports its handlers by endpoint key. A new area is a new
 // module listed here.
-const AREAS: Handlers[] = [appHandlers, userHandlers, goodsHandlers, cartHandlers, uploadHandlers]
+const AREAS: Handlers[] = [
+  appHandlers,
+  userHandlers,
+  goodsHandlers,
+  cartHandlers,
+  uploadHandlers,
+  orderHandlers,
+]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
 export function mergeHandlers(...records: Handlers[]): Handlers {
