@@ -243,7 +243,13 @@ export function createBrowserPlatform(): Platform {
     },
     clock: { now: () => Date.now() },
     share: createSimulatedShare(),
-    payment: createSimulatedPayment(),
+    payment: createSimulatedPayment(
+      (request) => import('./pay-sheet').then((m) => m.showPaymentSheet(request)),
+      (request) =>
+        import('./pay-sheet').then((m) =>
+          m.sendPaymentNotice((import.meta.env.VITE_DOMAIN || window.location.origin + '/').replace(/\/?$/, '/'), request),
+        ),
+    ),
     wechat: createSimulatedWeChat(),
     map: createHttpMap(
       () => (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/'),

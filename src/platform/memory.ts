@@ -1,6 +1,6 @@
 import { createEventBus } from './events'
 import { createSimulatedShare, type ShareRequest } from './share'
-import { createSimulatedPayment } from './payment'
+import { createSimulatedPayment, type PaymentRequest } from './payment'
 import { createSimulatedWeChat, type WeChatAuth } from './wechat'
 import type { MapPlace, ReverseGeocode } from './map'
 import { createKeyValueStorage, createMemoryStringStore } from './storage'
@@ -49,6 +49,8 @@ export interface MemoryControls {
   shares: ShareRequest[]
   shareFails: boolean
   payOutcome: 'success' | 'cancel' | 'fail'
+  /** Native payments requested, oldest first. */
+  payments: PaymentRequest[]
   wechatIdentity: WeChatAuth | null
   regeo?: ReverseGeocode
   places: MapPlace[]
@@ -81,6 +83,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     shares: [],
     shareFails: false,
     payOutcome: 'success',
+    payments: [],
     wechatIdentity: null,
     places: [],
     mapFails: false,
@@ -162,7 +165,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     },
     clock: { now: () => c.now },
     share: createSimulatedShare(c.shares, () => c.shareFails),
-    payment: createSimulatedPayment(() => c.payOutcome),
+    payment: createSimulatedPayment(() => c.payOutcome, undefined, c.payments),
     wechat: createSimulatedWeChat(() => c.wechatIdentity),
     map: {
       reverseGeocode: async () => {

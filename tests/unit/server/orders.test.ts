@@ -176,7 +176,7 @@ describe('native payment and its notice', () => {
   })
 
   it('refuses notices that are not ours', async () => {
-    const { data } = await params('wxpay')
+    const data = (await params('wxpay')).data as Record<string, unknown>
     const forged = [
       { provider: 'wxpay', order_info: { ...data, total_fee: 1 } },
       { provider: 'wxpay', order_info: { ...data, out_trade_no: FIXTURE_SN.unpaid } },
