@@ -60,7 +60,22 @@ export function page<T>(rows: T[], pageNo: number, size: number) {
   }
 }
 
+/**
+ * The goods of each activity list of `get_active_goods`, by its `type`; `goods_id` names a
+ * goods item the list leaves out (goods detail does not recommend itself).
+ */
+const ACTIVE_LISTS: Record<number, (g: GoodsFixture) => boolean> = {
+  // recommendations ("为你推荐")
+  0: () => true,
+}
+
 export const goodsHandlers: Handlers = {
+  'shop.get_active_goods': (ctx) => {
+    const wanted = ACTIVE_LISTS[int(ctx.fields, 'type', 0)]
+    const except = int(ctx.fields, 'goods_id', 0)
+    const rows = wanted ? goods().filter((g) => g.id !== except && wanted(g)) : []
+    return ok(page(rows.map(goodsListItem), int(ctx.fields, 'page', 1), int(ctx.fields, 'size', 10)))
+  },
   'shop.get_goods_list': (ctx) => {
     const keyword = text(ctx.fields, 'keyword').trim()
     const rows = goods().filter((g) => !keyword || g.name.includes(keyword))

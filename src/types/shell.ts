@@ -1,3 +1,5 @@
+import type { StoreInfo } from './catalogue'
+
 // Shapes shared by the request layer and every caller.
 
 /** Every API reply. `code` arrives as a number or as numeric text. */
@@ -103,4 +105,33 @@ export interface CartShopGroup {
   goodslist: CartLine[]
   checked?: boolean
   delChecked?: boolean
+}
+
+/** One goods item of any goods list (recommendations, search, store, activity lists). */
+export interface GoodsListItem {
+  id: number
+  /** The SKU to preselect on goods detail; empty or 0 means none. */
+  sku_id?: number | string | null
+  thumb: string
+  name: string
+  shop_price: string
+  market_price: string
+  stock: number | string
+  sales_sum: number | string
+  /** Cash-back per unit. */
+  discounts: string
+  /** Reward for sharing the goods. */
+  share_award_money?: string
+  store_info?: StoreInfo
+  activity_id?: number | string
+  activity_type?: number | string
+  [field: string]: unknown
+}
+
+/** One page of a paged goods list reply. */
+export interface GoodsPage {
+  data: GoodsListItem[]
+  total?: number | string
+  current_page?: number | string
+  last_page?: number | string
 }
