@@ -32,12 +32,22 @@ function seedCart(state: CartState, data: unknown): void {
 
 export const cart = defineState<CartState>('cart', () => ({ lines: cartFixtures() }), { seed: seedCart })
 
+/** The user's cart lines with the given ids, in cart order. */
+export function cartLinesOf(userId: number, ids: Set<number>): CartLineFixture[] {
+  return cart().lines.filter((l) => l.user_id === userId && ids.has(l.id))
+}
+
+/** Takes ordered lines out of the user's cart. */
+export function removeCartLines(userId: number, ids: Set<number>): void {
+  cart().lines = cart().lines.filter((l) => l.user_id !== userId || !ids.has(l.id))
+}
+
 function nextLineId(): number {
   return cart().lines.reduce((max, l) => Math.max(max, l.id), 0) + 1
 }
 
 /** Price, stock and name of the chosen specification, or of the goods when it has none. */
-function offer(goodsId: number, skuId: number) {
+export function offer(goodsId: number, skuId: number) {
   const g = findGoods(goodsId)
   if (!g) return undefined
   const sku = skuId ? findSku(g, skuId) : undefined
@@ -46,6 +56,12 @@ function offer(goodsId: number, skuId: number) {
     goods: g,
     sku_name: sku?.key_name ?? '',
     shop_price: sku?.shop_price ?? g.shop_price,
+    // Activity goods may carry their own price; a goods without one sells at its shop price.
+    activity_price:
+      (sku as { activity_price?: string } | undefined)?.activity_price ??
+      (g as { activity_price?: string }).activity_price ??
+      sku?.shop_price ??
+      g.shop_price,
     stock: sku?.stock ?? g.stock,
   }
 }

@@ -1,7 +1,9 @@
 import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
+import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { checkoutHandlers } from './checkout'
 import { goodsHandlers } from './goods'
 import { orderHandlers } from './orders'
 import { uploadHandlers } from './upload'
@@ -15,6 +17,8 @@ const AREAS: Handlers[] = [
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
+  addressHandlers,
+  checkoutHandlers,
   orderHandlers,
 ]
 

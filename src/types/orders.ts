@@ -2,6 +2,133 @@
 
 // --- cart, addresses, map chooser and order confirmation ---
 
+/** Labels of an address: 0 none, 1 "家", 2 "公司", 3 "学校". */
+export type AddressTag = 0 | 1 | 2 | 3
+
+/** One address-book entry as the server returns it; also the payload of `select_address`. */
+export interface AddressRecord {
+  address_id: number | string
+  name: string
+  mobile: string
+  province: string
+  city: string
+  district: string
+  /** Street, building and door. */
+  address: string
+  tag: AddressTag | number | string
+  is_default: 0 | 1 | number | string
+  latitude?: number | string
+  longitude?: number | string
+  [field: string]: unknown
+}
+
+/** The map chooser's result, emitted under the event name its caller chose. */
+export interface ChosenPlace {
+  name: string
+  address: string
+  latitude: number | string
+  longitude: number | string
+  citys: { areap: string; areac: string; areax: string }
+  district: string
+}
+
+/** `order_type` of orders: 1 top-up, 3 goods, 4 points exchange, 5 group buy, 7 deposit. */
+export type OrderType = 1 | 3 | 4 | 5 | 7
+
+/** One goods line of an order preview. */
+export interface CheckoutLine {
+  thumb: string
+  name: string
+  key_name: string
+  shop_price: string | number
+  activity_price?: string | number
+  /** Cash-back per unit; 0 for none. */
+  discounts?: string | number
+  number: number | string
+  goods_id?: number | string
+  sku_id?: number | string
+  /** The cart line the preview line came from (cart source). */
+  cart_id?: number | string
+  [field: string]: unknown
+}
+
+/** One store's part of an order preview, with the fields the confirmation adds. */
+export interface CheckoutShopGroup {
+  store_info: { store_id: number | string; store_name: string; store_logo: string; [field: string]: unknown }
+  goodslist: CheckoutLine[]
+  remark?: string
+  /** `cid` of the chosen coupon as text; empty for none. */
+  coupon_id?: string
+  coupon_money?: number
+  coupon_min_money?: number
+  /** Goods total of the group, two decimals. */
+  goods_money?: string
+  [field: string]: unknown
+}
+
+/** `data` of the two preview replies (`get_one_order_info`, `create_cart_order`). */
+export interface OrderPreview {
+  goods: CheckoutShopGroup | CheckoutShopGroup[]
+  /** The proposed address, or something that is not a record (an empty list) when none. */
+  address: AddressRecord | unknown[] | '' | null
+  coupon?: { id: number | string; [field: string]: unknown } | unknown[] | '' | null
+  goods_price?: string | number
+  order_money?: string | number
+  /** -1: the address is out of the delivery range. */
+  express_price: string | number
+  order_type?: OrderType | number | string
+  shipping_coupon?: { id: number | string; [field: string]: unknown } | null
+  add_order_tips?: string
+}
+
+/** `data` of `get_express_money`. */
+export interface ExpressFee {
+  /** Decimal text; 0 free, -1 out of range. */
+  delivery_fee: string | number
+}
+
+/** The body of `add_order` as order confirmation sends it. */
+export interface AddOrderRequest {
+  order_type: number
+  order_money: string | number
+  payable_money: string
+  coupon_id: number | string
+  /** JSON text of { goods, express_price, remark, activity_id? }. */
+  order_info: string
+  way: 1 | 2
+  address_id: number | string
+  store_ids: string
+  shipping_coupon?: number | string
+  group_id?: string
+  /** One per confirmation, so a retried submit never creates a second order. */
+  order_token: string
+  [field: string]: string | number | undefined
+}
+
+/** `data` of `add_order`. */
+export interface AddOrderReply {
+  order_sn: string
+}
+
+/** A coupon of the buyer that fits one store and amount (`order_use_coupon`). */
+export interface UsableCoupon {
+  cid: string
+  money: string
+  min_order_money: string
+  coupon_name: string
+  /** 1: no minimum amount. */
+  type: number | string
+  end_time: string
+  checked?: boolean
+  [field: string]: unknown
+}
+
+/** Payload of `select_coupon`. */
+export interface SelectCouponEvent {
+  coupon: UsableCoupon | null
+  index: number
+}
+
 // --- cashier, payment success, order list and order detail ---
 
 /** The `data` of the wallet balance call; the cashier uses `user_money` only. */
