@@ -1,4 +1,17 @@
-// Texts of the app in simplified Chinese; lists are read by entry number.
+import { Chinese_A } from './parts/a'
+import { Chinese_B } from './parts/b'
+import { Chinese_QRT } from './parts/qrt'
+import { Chinese_Home } from './parts/home'
+import { Chinese_Vip } from './parts/vip'
+
+// Texts of the app in simplified Chinese. Most keys hold a list read by entry number (from 0);
+// `home` and `vipTab` are records read by name. Parts are merged in order, a later one winning.
 export default {
-  index: ['首页', '分类', '购物车', '我的'],
+  ...Chinese_A,
+  ...Chinese_B,
+  ...Chinese_QRT,
+  index: ['文章列表', '领取优惠券', '切换语言'],
+  home: { ...Chinese_Home },
+  vipTab: { ...Chinese_Vip },
+  icon: ['首页', 'VIP', '种草', '购物车', '我的'],
 }
