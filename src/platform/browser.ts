@@ -106,6 +106,11 @@ export function createBrowserPlatform(): Platform {
       makePhoneCall(phoneNumber) {
         window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       },
+      openLocation({ latitude, longitude, name = '' }) {
+        // No map app in a browser: the map service's own marker page stands in.
+        const q = new URLSearchParams({ position: `${longitude},${latitude}`, name, coordinate: 'gaode' })
+        window.open(`https://uri.amap.com/marker?${q}`, '_blank', 'noopener')
+      },
       vibrate() {
         navigator.vibrate?.(15)
       },
@@ -247,7 +252,10 @@ export function createBrowserPlatform(): Platform {
       (request) => import('./pay-sheet').then((m) => m.showPaymentSheet(request)),
       (request) =>
         import('./pay-sheet').then((m) =>
-          m.sendPaymentNotice((import.meta.env.VITE_DOMAIN || window.location.origin + '/').replace(/\/?$/, '/'), request),
+          m.sendPaymentNotice(
+            (import.meta.env.VITE_DOMAIN || window.location.origin + '/').replace(/\/?$/, '/'),
+            request,
+          ),
         ),
     ),
     wechat: createSimulatedWeChat(),

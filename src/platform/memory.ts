@@ -29,6 +29,9 @@ export interface MemoryControls {
   installs: Array<{ path: string; force: boolean }>
   restarts: number
   clipboard: string
+  /** Points opened in the map app and numbers called, oldest first. */
+  openedLocations: Array<{ latitude: number; longitude: number; name?: string }>
+  phoneCalls: string[]
   /** Answers HTTP requests; the default answers 404. */
   respond: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
   respondUpload: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
@@ -69,6 +72,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     installs: [],
     restarts: 0,
     clipboard: '',
+    openedLocations: [],
+    phoneCalls: [],
     respond: () => ({ statusCode: 404, data: '' }),
     respondUpload: () => ({ statusCode: 200, data: '{"code":1,"data":[]}', errMsg: 'uploadFile:ok' }),
     respondDownload: () => ({ statusCode: 404, tempFilePath: '' }),
@@ -116,7 +121,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       setClipboard: async (t) => {
         c.clipboard = t
       },
-      makePhoneCall: () => undefined,
+      makePhoneCall: (n) => void c.phoneCalls.push(n),
+      openLocation: (point) => void c.openedLocations.push(point),
       vibrate: () => undefined,
       pushClientId: async () => 'cid-memory',
       openExternal: () => undefined,

@@ -70,7 +70,11 @@ export function showPaymentSheet(request: PaymentRequest): Promise<PaymentOutcom
       })
       return b
     }
-    sheet.append(button('立即付款', 'pay', 'success'), button('模拟失败', 'fail', 'fail'), button('取消', 'cancel', 'cancel'))
+    sheet.append(
+      button('立即付款', 'pay', 'success'),
+      button('模拟失败', 'fail', 'fail'),
+      button('取消', 'cancel', 'cancel'),
+    )
     sheet.addEventListener('click', (e) => e.stopPropagation())
     mask.addEventListener('click', () => done('cancel'))
     document.addEventListener('keydown', onKey)

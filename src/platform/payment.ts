@@ -59,7 +59,9 @@ export function amountOf(request: PaymentRequest): number | undefined {
   const info = request.orderInfo
   if (typeof info === 'string') {
     const yuan = new URLSearchParams(info).get('total_amount')
-    return yuan === null || yuan === '' || !Number.isFinite(Number(yuan)) ? undefined : Math.round(Number(yuan) * 100)
+    return yuan === null || yuan === '' || !Number.isFinite(Number(yuan))
+      ? undefined
+      : Math.round(Number(yuan) * 100)
   }
   if (info && typeof info === 'object' && 'total_fee' in info) {
     const cents = Number((info as { total_fee: unknown }).total_fee)

@@ -98,7 +98,9 @@ describe('order detail', () => {
 
   it("never shows another account's order", async () => {
     expect(await detail(FIXTURE_SN.otherUser)).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await call('setting.balance_pay', { order_sn: FIXTURE_SN.otherUser, pay_pass: '123456' })).toMatchObject({
+    expect(
+      await call('setting.balance_pay', { order_sn: FIXTURE_SN.otherUser, pay_pass: '123456' }),
+    ).toMatchObject({
       code: 0,
     })
   })
@@ -106,7 +108,9 @@ describe('order detail', () => {
   it('cancels an unpaid order whose pay window has run out', async () => {
     await server.hook('clock', { offsetMs: 16 * 60 * 1000 })
     expect((await detail(FIXTURE_SN.unpaid)).data).toMatchObject({ status: -1, order_status: '已取消' })
-    expect(await call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' })).toMatchObject({
+    expect(
+      await call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' }),
+    ).toMatchObject({
       code: -999,
     })
   })
@@ -137,7 +141,10 @@ describe('balance payment', () => {
   })
 
   it('refuses an order the balance does not cover', async () => {
-    expect(await pay('123456', FIXTURE_SN.unpaidLarge)).toMatchObject({ code: 0, msg: '余额不足，请选择其他支付方式' })
+    expect(await pay('123456', FIXTURE_SN.unpaidLarge)).toMatchObject({
+      code: 0,
+      msg: '余额不足，请选择其他支付方式',
+    })
     expect(await balance()).toBe('88.00')
   })
 
@@ -193,7 +200,9 @@ describe('native payment and its notice', () => {
     const old = (await params('wxpay', FIXTURE_SN.unpaid)).data
     const newer = (await params('alipay', FIXTURE_SN.unpaid)).data
     expect(await notice({ provider: 'wxpay', order_info: old })).toMatchObject({ code: 'FAIL' })
-    expect(await call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' })).toMatchObject({
+    expect(
+      await call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' }),
+    ).toMatchObject({
       code: 1,
     })
     expect(await notice({ provider: 'alipay', order_info: newer })).toMatchObject({ code: 'FAIL' })
@@ -208,9 +217,13 @@ describe('native payment and its notice', () => {
 
 describe('buyer actions', () => {
   it('cancels an unpaid order with a reason, and a balance-paid one with its money back', async () => {
-    expect(await call('shop.cancel_order', { order_sn: FIXTURE_SN.unpaid, return_id: '2' })).toMatchObject({ code: 1 })
+    expect(await call('shop.cancel_order', { order_sn: FIXTURE_SN.unpaid, return_id: '2' })).toMatchObject({
+      code: 1,
+    })
     expect((await detail(FIXTURE_SN.unpaid)).data.status).toBe(-1)
-    expect(await call('shop.cancel_order', { order_sn: FIXTURE_SN.pickUp, return_id: '' })).toMatchObject({ code: 1 })
+    expect(await call('shop.cancel_order', { order_sn: FIXTURE_SN.pickUp, return_id: '' })).toMatchObject({
+      code: 1,
+    })
     expect(await balance()).toBe('137.90')
     expect(await call('shop.cancel_order', { order_sn: FIXTURE_SN.shipped, return_id: '' })).toMatchObject({
       code: 0,
