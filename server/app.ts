@@ -20,6 +20,7 @@ import {
   pickHeaders,
   readLog,
   record,
+  sentCode,
   setClock,
   takeFault,
   type Fault,
@@ -340,6 +341,10 @@ export function createServer(options: ServerOptions): http.Server {
         const text = JSON.stringify(state, (k, v: unknown) => (k.endsWith('_hash') ? undefined : v))
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' })
         return res.end(text)
+      }
+      if (hook === 'sms' && get) {
+        const code = sentCode(url.searchParams.get('mobile') ?? '', Number(url.searchParams.get('type')))
+        return code ? sendJson(res, 200, { code }) : sendJson(res, 404, { error: 'no live code' })
       }
       if (req.method !== 'POST') return sendJson(res, 404, { error: `no test hook ${req.method} ${hook}` })
       const body = await readJson(req)

@@ -1,6 +1,7 @@
 import type { EndpointKey } from './endpoints'
 import type { FieldValue, Fields } from './fields'
 import { REDACTED_FIELDS } from './secrets'
+import { peekCode } from './sms'
 import { defineState, TestDataError } from './state'
 
 // What test mode adds: a clock that tests can move, injected faults per endpoint and a log
@@ -123,4 +124,9 @@ export function readLog(filter: { key?: string; since?: number } = {}): LogEntry
       (!filter.key || e.keys.includes(filter.key as EndpointKey)) &&
       (filter.since === undefined || e.seq > filter.since),
   )
+}
+
+/** The live SMS code last sent to a phone for a purpose: what the phone would show. */
+export function sentCode(mobile: string, type: number): string | undefined {
+  return peekCode(mobile, type, now())
 }

@@ -1,5 +1,6 @@
 import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
+import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
@@ -14,6 +15,7 @@ import { userHandlers } from './users'
 const AREAS: Handlers[] = [
   appHandlers,
   userHandlers,
+  accountHandlers,
   goodsHandlers,
   cartHandlers,
   uploadHandlers,

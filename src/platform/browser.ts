@@ -5,7 +5,7 @@ import type { Platform, SystemInfo, UploadResponse, HttpResponse, Position } fro
 import { wgs84ToGcj02 } from './geo'
 import { createSimulatedShare } from './share'
 import { createSimulatedPayment } from './payment'
-import { createSimulatedWeChat } from './wechat'
+import { createSimulatedWeChat, SIMULATED_WECHAT_ACCOUNTS } from './wechat'
 import { createHttpMap } from './map-http'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
 
@@ -138,6 +138,10 @@ export function createBrowserPlatform(): Platform {
         const names = (await window.caches?.keys?.()) ?? []
         await Promise.all(names.map((n) => window.caches.delete(n)))
       },
+      hideKeyboard() {
+        const el = document.activeElement
+        if (el instanceof HTMLElement) el.blur()
+      },
     },
     network: {
       async request({ url, method, header, body, timeout }): Promise<HttpResponse> {
@@ -258,7 +262,9 @@ export function createBrowserPlatform(): Platform {
           ),
         ),
     ),
-    wechat: createSimulatedWeChat(),
+    wechat: createSimulatedWeChat(() =>
+      import('./wechat-sheet').then((m) => m.askWeChatAuthorisation(SIMULATED_WECHAT_ACCOUNTS)),
+    ),
     map: createHttpMap(
       () => (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/'),
       () => import.meta.env.VITE_MAP_KEY || '',

@@ -1,7 +1,7 @@
 import { createEventBus } from './events'
 import { createSimulatedShare, type ShareRequest } from './share'
 import { createSimulatedPayment, type PaymentRequest } from './payment'
-import { createSimulatedWeChat, type WeChatAuth } from './wechat'
+import { createSimulatedWeChat, type SimulatedWeChatAccount } from './wechat'
 import type { MapPlace, ReverseGeocode } from './map'
 import { createKeyValueStorage, createMemoryStringStore } from './storage'
 import type {
@@ -54,7 +54,11 @@ export interface MemoryControls {
   payOutcome: 'success' | 'cancel' | 'fail'
   /** Native payments requested, oldest first. */
   payments: PaymentRequest[]
-  wechatIdentity: WeChatAuth | null
+  /** The account the WeChat authorisation answers with; null: the user refuses. */
+  wechatIdentity: SimulatedWeChatAccount | null
+  /** The provider list and the profile request fail. */
+  wechatProvidersFail: boolean
+  wechatProfileFails: boolean
   regeo?: ReverseGeocode
   places: MapPlace[]
   mapFails: boolean
@@ -90,6 +94,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     payOutcome: 'success',
     payments: [],
     wechatIdentity: null,
+    wechatProvidersFail: false,
+    wechatProfileFails: false,
     places: [],
     mapFails: false,
   }
@@ -128,6 +134,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       openExternal: () => undefined,
       cacheSize: async () => 0,
       clearCache: async () => undefined,
+      hideKeyboard: () => undefined,
     },
     network: {
       request: async (req) => {
@@ -172,7 +179,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     clock: { now: () => c.now },
     share: createSimulatedShare(c.shares, () => c.shareFails),
     payment: createSimulatedPayment(() => c.payOutcome, undefined, c.payments),
-    wechat: createSimulatedWeChat(() => c.wechatIdentity),
+    wechat: memoryWeChat(c),
     map: {
       reverseGeocode: async () => {
         if (c.mapFails || !c.regeo) throw { errMsg: 'regeo:fail' }
@@ -210,4 +217,15 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     },
   }
   return p
+}
+
+function memoryWeChat(c: MemoryControls): Platform['wechat'] {
+  const simulated = createSimulatedWeChat(() => c.wechatIdentity)
+  return {
+    providers: () =>
+      c.wechatProvidersFail ? Promise.reject({ errMsg: 'getProvider:fail' }) : simulated.providers(),
+    login: () => simulated.login(),
+    userInfo: () =>
+      c.wechatProfileFails ? Promise.reject({ errMsg: 'getUserInfo:fail' }) : simulated.userInfo(),
+  }
 }

@@ -175,6 +175,8 @@ export interface Device {
   /** Cache size in bytes and clearing, where the device has a cache directory. */
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** Takes the focus from the input that has it, so the soft keyboard goes away. */
+  hideKeyboard(): void
 }
 
 /** The address bar and the back button of the browser the app runs in. */

@@ -91,6 +91,8 @@ export interface ServerApi {
    * load (only that once, so the app may sign out later).
    */
   signIn(page: Page, mobile?: string): Promise<Record<string, unknown> & { user_token: string; id: number }>
+  /** The SMS code last sent to a phone for a purpose (what the phone would show). */
+  smsCode(mobile: string, type: number): Promise<string>
 }
 
 function serverApi(request: APIRequestContext, url: string): ServerApi {
@@ -134,6 +136,8 @@ function serverApi(request: APIRequestContext, url: string): ServerApi {
       }, user)
       return user
     },
+    smsCode: async (mobile, type) =>
+      ((await get('sms', { mobile, type: String(type) })) as { code: string }).code,
   }
   return api
 }

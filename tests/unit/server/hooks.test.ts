@@ -234,6 +234,7 @@ describe('outside test mode', () => {
     ['POST', 'expire-token'],
     ['POST', 'clock'],
     ['POST', 'login'],
+    ['GET', 'sms?mobile=13800138000&type=3'],
     ['GET', 'state?area=users'],
   ] as const)('has no %s %s hook', async (method, hook) => {
     const plain = await startServer({ test: false })

@@ -1,0 +1,22 @@
+import { navigateBack } from '@/runtime/stack'
+import { useMainStore } from '@/store'
+import { isSuccess, type ApiReply, type UserInfo } from '@/types/shell'
+import type { SignInData } from '@/types/account'
+import { startClientIdSync } from './client-id'
+
+/** The user record of a successful sign-in reply, or undefined when the reply holds none. */
+export function signedInUser(reply: ApiReply<SignInData> | undefined): UserInfo | undefined {
+  if (!isSuccess(reply)) return undefined
+  const user = (reply.data as SignInData | undefined)?.userinfo
+  return user && typeof user === 'object' && user.user_token ? user : undefined
+}
+
+/**
+ * Ends a sign-in path: stores the user, goes back past the sign-in screens (`screens` of
+ * them) to the screen that asked for sign-in, then registers the push client id.
+ */
+export function finishSignIn(user: UserInfo, screens: number): void {
+  useMainStore().updateUserInfo(user)
+  navigateBack(screens).catch((err) => console.error('[sign-in] back', err))
+  startClientIdSync(user)
+}

@@ -1,0 +1,149 @@
+import { computed, onScopeDispose, ref } from 'vue'
+import { platform } from '@/platform'
+import { api } from '@/common/api'
+import { post } from '@/common/request'
+import { toast } from '@/common/common'
+import { isSuccess } from '@/types/shell'
+import type { VerifyCodeRequest } from '@/types/account'
+import { firstFailure, mobileChecks } from './rules'
+import { reportFailure } from './failure'
+
+/** A code request's outcome: only `code` and `msg`, never `data`. */
+export interface CodeReply {
+  code: number | string
+  msg: string
+}
+
+/**
+ * Asks the server to send an SMS code. A reply may echo the code in its `data`; it is
+ * dropped here so that no screen can show, store or route it.
+ */
+export async function requestVerifyCode(fields: VerifyCodeRequest): Promise<CodeReply> {
+  const reply = await post(api.common.getverifycode, fields)
+  return { code: reply?.code, msg: typeof reply?.msg === 'string' ? reply.msg : '' }
+}
+
+const IDLE = 60
+const FIRST_TEXT = '获取验证码'
+const toastIf = (msg: string) => {
+  if (msg) toast(msg)
+}
+
+export interface SignInCodeButtonOptions {
+  /** The typed number, checked before each request; absent where the stored number is sent. */
+  mobile?: () => string
+  /** The fields of the request, read when it is sent. */
+  request: () => VerifyCodeRequest
+  where: string
+}
+
+/**
+ * The code button of the sign-in family: idle at 60; after a sent code it counts 59 down to
+ * 1 ("59s后重新获取"), then reads "重新获取" and is idle again. A refusal leaves it as it was.
+ */
+export function useSignInCodeButton(options: SignInCodeButtonOptions) {
+  const counter = ref(IDLE)
+  const text = ref(FIRST_TEXT)
+  let timer: ReturnType<typeof setInterval> | undefined
+  let sending = false
+
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = undefined
+  }
+  const start = () => {
+    counter.value = IDLE - 1
+    text.value = `${counter.value}s后重新获取`
+    timer = setInterval(() => {
+      counter.value -= 1
+      if (counter.value > 0) {
+        text.value = `${counter.value}s后重新获取`
+        return
+      }
+      stop()
+      text.value = '重新获取'
+      counter.value = IDLE
+    }, 1000)
+  }
+
+  async function tap(): Promise<void> {
+    if (options.mobile) {
+      const message = firstFailure({ mobile: options.mobile() }, mobileChecks)
+      if (message) return toast(message)
+    }
+    if (counter.value !== IDLE || sending) return
+    sending = true
+    const feedback = platform().feedback
+    feedback.showLoading({ title: '正在获取验证码', mask: true })
+    let reply: CodeReply
+    try {
+      reply = await requestVerifyCode(options.request())
+    } catch (err) {
+      feedback.hideLoading()
+      sending = false
+      reportFailure(options.where, err)
+      return
+    }
+    feedback.hideLoading()
+    sending = false
+    toastIf(reply.msg)
+    if (isSuccess(reply)) start()
+  }
+
+  onScopeDispose(stop)
+  return { counter, text, tap, counting: computed(() => counter.value !== IDLE) }
+}
+
+/**
+ * The pay-password screen's code button: busy from the tap; after a sent code it shows
+ * "60s后重新获取" down to "0s后重新获取", then "获取验证码" again. Nothing is toasted on success.
+ */
+export function usePayCodeButton(options: { request: () => VerifyCodeRequest; where: string }) {
+  const waiting = ref(false)
+  const text = ref(FIRST_TEXT)
+  const counter = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = undefined
+  }
+  const start = () => {
+    counter.value = IDLE
+    text.value = `${IDLE}s后重新获取`
+    timer = setInterval(() => {
+      if (counter.value > 0) {
+        counter.value -= 1
+        text.value = `${counter.value}s后重新获取`
+        return
+      }
+      stop()
+      waiting.value = false
+      text.value = FIRST_TEXT
+    }, 1000)
+  }
+
+  async function tap(): Promise<void> {
+    const p = platform()
+    p.device.hideKeyboard()
+    if (waiting.value) return
+    waiting.value = true
+    p.feedback.showLoading({ title: '正在获取', mask: true })
+    let reply: CodeReply
+    try {
+      reply = await requestVerifyCode(options.request())
+    } catch (err) {
+      p.feedback.hideLoading()
+      waiting.value = false
+      reportFailure(options.where, err)
+      return
+    }
+    p.feedback.hideLoading()
+    if (isSuccess(reply)) return start()
+    toastIf(reply.msg)
+    waiting.value = false
+  }
+
+  onScopeDispose(stop)
+  return { waiting, text, counter, tap }
+}
