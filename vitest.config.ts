@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['tests/unit/**/*.test.ts'],
       setupFiles: ['tests/unit/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component style entries are CSS files; inlined, they go through Vite's CSS handling.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

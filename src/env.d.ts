@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_URL?: string
   readonly VITE_IMG_LINKS?: string
   readonly VITE_PACKAGE_SIGNER?: string
+  readonly VITE_MP_ID?: string
+  readonly VITE_MP_WEB_URL?: string
 }
 
 interface ImportMeta {

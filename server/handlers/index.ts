@@ -7,6 +7,7 @@ import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
 import { goodsHandlers } from './goods'
 import { orderHandlers } from './orders'
+import { sharedHandlers } from './shared'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
@@ -19,6 +20,7 @@ const AREAS: Handlers[] = [
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
+  sharedHandlers,
   addressHandlers,
   checkoutHandlers,
   orderHandlers,

@@ -1,10 +1,10 @@
 import { ok, refuse, signedIn, type Handlers } from '../context'
 import { int, text } from '../fields'
-import { PAY_WINDOW_MS, cancelReasonFixtures, type OrderExtras } from '../fixtures/orders'
+import { PAY_WINDOW_MS, type OrderExtras } from '../fixtures/orders'
 import type { UserRecord } from '../fixtures/users'
 import { findOrder, ordersOf, type OrderRecord } from '../orders-store'
-import { defineState } from '../state'
 import { storeInfo } from './goods'
+import { cancelReasons } from './shared'
 import { checkPayPassword } from './users'
 import { centsText, toCents as centsOf } from '../../src/common/money'
 import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvider } from '../payments'
@@ -14,8 +14,6 @@ import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvide
 // showing them, and the buyer's actions. An order becomes paid only here, exactly once.
 
 export type BuyerOrder = OrderRecord & Partial<OrderExtras>
-
-export const cancelReasons = defineState('cancel_reasons', cancelReasonFixtures)
 
 /** The server's own words for each buyer status; the screens show them unchanged. */
 const STATUS_TEXT: Record<number, string> = {
@@ -289,8 +287,6 @@ export const orderHandlers: Handlers = {
   // What the app says after a payment is a notice for the shop's records, never proof of one.
   'shop.placeOrdersuc': signedIn(() => ok([], 'ok')),
 
-  'setting.cancel_order_reason': () => ok(cancelReasons().map((r) => ({ ...r }))),
-
   'shop.get_order_list': signedIn((ctx, user) => {
     const now = ctx.now()
     const statuses = TAB_STATUSES[text(ctx.fields, 'type')]
@@ -318,7 +314,7 @@ export const orderHandlers: Handlers = {
     refundToBalance(o, user)
     o.status = -1
     o.cancelled_at = ctx.now()
-    o.cancel_reason_id = cancelReasons().some((r) => r.id === reasonId) ? reasonId : null
+    o.cancel_reason_id = cancelReasons().buyer.some((r) => r.id === reasonId) ? reasonId : null
     voidPayments(o.order_sn)
     return ok([], '取消成功')
   }),

@@ -34,6 +34,8 @@ export function configModule(): ConfigRecord {
       URL: withSlash(import.meta.env.VITE_MAP_URL || origin() + '/map/'),
     },
     IMG_LINKS: withSlash(import.meta.env.VITE_IMG_LINKS || origin() + '/static-img/'),
+    // The mini-program that goods are shared to as cards, and the page older clients open instead.
+    MP: { ID: import.meta.env.VITE_MP_ID || '', WEB_URL: import.meta.env.VITE_MP_WEB_URL || domain },
   }
 }
 

@@ -1,23 +1,19 @@
 import type { Directive } from 'vue'
+import { applyPolicy, HTML_POLICY } from './html-policy'
 
 // Server HTML is only ever rendered through this: scripts, event attributes and script
 // addresses are removed before it reaches the page. The sanitiser is loaded on first use.
-const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|\/(?!\/)|\.{0,2}\/|#|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 
 type Purify = typeof import('dompurify').default
 let purify: Purify | undefined
 let loading: Promise<Purify> | undefined
 
 export function loadSanitizer(): Promise<Purify> {
-  return (loading ??= import('dompurify').then((m) => (purify = m.default)))
+  return (loading ??= import('dompurify').then((m) => (purify = applyPolicy(m.default))))
 }
 
 function clean(p: Purify, html: unknown): string {
-  return p.sanitize(String(html ?? ''), {
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-  })
+  return p.sanitize(String(html ?? ''), HTML_POLICY) as string
 }
 
 /** Sanitised HTML text; resolves once the sanitiser is there. */

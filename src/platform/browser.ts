@@ -3,7 +3,7 @@ import { createKeyValueStorage, createMemoryStringStore, type StringStore } from
 import { pickFiles, blobPath, readBlobPath } from './files'
 import type { Platform, SystemInfo, UploadResponse, HttpResponse, Position } from './types'
 import { wgs84ToGcj02 } from './geo'
-import { createSimulatedShare } from './share'
+import { createSimulatedShare, describeShare } from './share'
 import { createSimulatedPayment } from './payment'
 import { createSimulatedWeChat, SIMULATED_WECHAT_ACCOUNTS } from './wechat'
 import { createHttpMap } from './map-http'
@@ -251,7 +251,11 @@ export function createBrowserPlatform(): Platform {
       },
     },
     clock: { now: () => Date.now() },
-    share: createSimulatedShare(),
+    share: createSimulatedShare([], undefined, (request) =>
+      vant().then((v) =>
+        v.modal({ ...describeShare(request), confirmText: '分享成功', cancelText: '分享失败' }),
+      ),
+    ),
     payment: createSimulatedPayment(
       (request) => import('./pay-sheet').then((m) => m.showPaymentSheet(request)),
       (request) =>

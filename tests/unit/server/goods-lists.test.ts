@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../../../server/state'
+import { shares } from '../../../server/handlers/shared'
 import { startServer, type TestServer } from './helpers'
 
 let server: TestServer
@@ -36,5 +37,26 @@ describe('recommendations', () => {
 
   it('an unknown list type has no rows', async () => {
     expect((await recommend({ type: '77', page: '1' })).data.data).toEqual([])
+  })
+})
+
+describe('shared components', () => {
+  it('answers the buyer and the seller cancellation reasons', async () => {
+    const buyer = (await server.call('setting.cancel_order_reason')).body as {
+      data: Array<{ id: number; name: string }>
+    }
+    expect(buyer.data.length).toBeGreaterThan(2)
+    expect(buyer.data[0]).toEqual({ id: 1, name: '我不想买了' })
+    const seller = (await server.call('mall.store.get_order_cancel_reason', { store_id: '1' })).body as {
+      data: unknown[]
+    }
+    expect(seller.data.length).toBeGreaterThan(2)
+  })
+
+  it('counts the shares of a goods item and refuses unknown goods', async () => {
+    expect((await server.call('shop.shareGoods', { goods_id: '101' })).body).toMatchObject({ code: 1 })
+    expect((await server.call('shop.shareGoods', { goods_id: '101' })).body).toMatchObject({ code: 1 })
+    expect(shares().count[101]).toBe(2)
+    expect((await server.call('shop.shareGoods', { goods_id: '99999' })).body).toMatchObject({ code: 0 })
   })
 })

@@ -263,10 +263,4 @@ describe('buyer actions', () => {
     expect((await where(FIXTURE_SN.riding)).data).toEqual({ latitude: '30.274084', longitude: '120.155070' })
     expect((await where(FIXTURE_SN.received)).data).toEqual({})
   })
-
-  it('offers the cancel reasons', async () => {
-    const { data } = await call<Array<{ id: number; name: string }>>('setting.cancel_order_reason')
-    expect(data.length).toBeGreaterThan(2)
-    expect(data[0]).toEqual({ id: 1, name: '我不想买了' })
-  })
 })
