@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // Builds the app and prints, one figure a line, the gzipped size of what the entry screen
 // loads and of the JavaScript as a whole. Screens load per route, so the entry figures
-// should stay flat as screens are added while the total grows.
-import { spawnSync } from 'node:child_process'
+// should stay flat as screens are added while the total grows. Then it serves that build
+// from the fake server and times the purchase road's screens in a real browser.
+import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { findChromium, isRoot } from './find-chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-'))
@@ -65,6 +67,125 @@ try {
   console.log(`all-js-gzip-bytes ${sum(allJs)}`)
   console.log(`largest-route-chunk-gzip-bytes ${largest ? largest.bytes : 0}`)
   if (largest) console.error(`(largest route chunk: ${path.basename(largest.file)})`)
+
+  await timePurchaseRoad(outDir)
 } finally {
   rmSync(outDir, { recursive: true, force: true })
+}
+
+// ---- the purchase road in the browser ------------------------------------------------------
+//
+// Each screen from goods detail to payment success is opened by its address in one signed-in
+// browser session, and timed from the start of the navigation until its content shows
+// (`road-<screen>-ms`). A screen whose content never shows prints "n/a".
+
+const ROAD_TIMEOUT_MS = 15_000
+const DEMO_UNPAID_ORDER = 'LM20251101900001'
+
+/** The screens in road order, each with what shows once its content is there. */
+function roadScreens(orderSn) {
+  return [
+    {
+      name: 'goods-detail',
+      url: '/pages/shop/goodsDetail/goodsDetail?goods_id=1&sku_id=0',
+      ready: (page) =>
+        page
+          .locator('[data-route="pages/shop/goodsDetail/goodsDetail"]')
+          .getByText('纯棉基础款圆领短袖T恤')
+          .first(),
+    },
+    {
+      name: 'order-confirmation',
+      url: '/pages/shop/createOrder/createOrder?type=buy&goods_id=1&sku_id=11&number=1&activity_id=0&isSelf=true&activity_type=0',
+      ready: (page) =>
+        page
+          .locator('[data-route="pages/shop/createOrder/createOrder"]')
+          .getByText('纯棉基础款圆领短袖T恤')
+          .first(),
+    },
+    {
+      name: 'cashier',
+      url: `/pages/shop/payOrder/payOrder?order_sn=${orderSn}&order_type=3`,
+      ready: (page) => page.getByTestId('pay-amount').getByText(/\d+\.\d{2}/),
+    },
+    {
+      name: 'payment-success',
+      url: `/pages/shop/payOrder/paySuccess?order_sn=${orderSn}&order_type=3`,
+      ready: (page) => page.getByTestId('pay-success').getByText('付款成功').first(),
+    },
+  ]
+}
+
+function startFakeServer(distDir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
+      cwd: root,
+      env: { ...process.env, PORT: process.env.BENCH_PORT || '0', LUMORA_TEST: '1', LUMORA_DIST: distDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    })
+    let output = ''
+    const timer = setTimeout(() => {
+      child.kill()
+      reject(new Error(`the fake server did not start:\n${output}`))
+    }, 20_000)
+    child.stdout.on('data', (chunk) => {
+      output += chunk
+      const m = /running at (http:\/\/\S+?)\/?(\s|$)/.exec(output)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ child, url: m[1] })
+      }
+    })
+    child.stderr.on('data', (chunk) => (output += chunk))
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`the fake server exited (${code}):\n${output}`))
+    })
+  })
+}
+
+async function timePurchaseRoad(distDir) {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('(purchase road not timed: no Chromium found; set CHROMIUM_PATH)')
+    return
+  }
+  const { chromium } = await import('@playwright/test')
+  const server = await startFakeServer(distDir)
+  const browser = await chromium.launch({
+    executablePath,
+    chromiumSandbox: !isRoot() && process.env.CHROMIUM_NO_SANDBOX !== '1',
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    const login = await fetch(`${server.url}/__test/login`, { method: 'POST', body: '{}' })
+    const { userinfo } = await login.json()
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      baseURL: server.url,
+    })
+    await context.addInitScript(
+      (record) => window.localStorage.setItem('USERINFO', JSON.stringify(record)),
+      userinfo,
+    )
+    const page = await context.newPage()
+    for (const screen of roadScreens(DEMO_UNPAID_ORDER)) {
+      const started = Date.now()
+      await page.goto(screen.url, { waitUntil: 'commit' })
+      const shown = await screen
+        .ready(page)
+        .waitFor({ state: 'visible', timeout: ROAD_TIMEOUT_MS })
+        .then(() => true)
+        .catch(() => false)
+      console.log(`road-${screen.name}-ms ${shown ? Date.now() - started : 'n/a'}`)
+    }
+    await context.close()
+  } finally {
+    await browser.close()
+    server.child.kill('SIGTERM')
+  }
 }
