@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { vantStyles } from './build/vant-styles.ts'
+import { entryScreenPreload } from './build/entry-preload.ts'
 
 // Layout units: "750rpx" is the app's width. Written in CSS, they become calc() of --rpx.
 const rpxUnits = {
@@ -13,7 +14,7 @@ const rpxUnits = {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantStyles()],
+  plugins: [vue(), vantStyles(), entryScreenPreload('src/pages/tabbar/index.vue')],
   css: { postcss: { plugins: [rpxUnits] } },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

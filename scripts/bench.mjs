@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Builds the app and prints, one figure a line, the gzipped size of what the entry screen
 // loads and of the JavaScript as a whole. Screens load per route, so the entry figures
-// should stay flat as screens are added while the total grows. Then it serves that build
-// from the fake server and times the purchase road's screens in a real browser.
+// should stay flat as screens are added while the total grows. Then it serves the build
+// with the fake server and measures home with Lighthouse (mobile, simulated throttling):
+// performance score, LCP, TBT and CLS. BENCH_LIGHTHOUSE=0 skips the measure. Last it times
+// the purchase road's screens in a real browser (BENCH_ROAD=0 skips that).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -68,9 +70,96 @@ try {
   console.log(`largest-route-chunk-gzip-bytes ${largest ? largest.bytes : 0}`)
   if (largest) console.error(`(largest route chunk: ${path.basename(largest.file)})`)
 
-  await timePurchaseRoad(outDir)
+  if (process.env.BENCH_LIGHTHOUSE !== '0') await measureHome(outDir)
+  if (process.env.BENCH_ROAD !== '0') await timePurchaseRoad(outDir)
 } finally {
   rmSync(outDir, { recursive: true, force: true })
+}
+
+/**
+ * Starts the fake server on the build and resolves with its address once it says so; in
+ * test mode (its hooks on) on the next port.
+ */
+function serve(distDir, { test = false } = {}) {
+  const port = Number(process.env.BENCH_PORT || 18790) + (test ? 1 : 0)
+  const args = ['--import', 'tsx', 'server/main.ts', ...(test ? ['--test'] : [])]
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), LUMORA_DIST: distDir, LUMORA_TEST: test ? '1' : '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  return new Promise((resolve, reject) => {
+    let output = ''
+    const timer = setTimeout(() => {
+      child.kill()
+      reject(new Error(`the fake server did not start:\n${output}`))
+    }, 20_000)
+    const onData = (chunk) => {
+      output += chunk.toString()
+      const m = /running at (http:\/\/\S+?)\/?(\s|$)/.exec(output)
+      if (m) {
+        clearTimeout(timer)
+        resolve({ url: m[1], stop: () => child.kill('SIGTERM') })
+      }
+    }
+    child.stdout.on('data', onData)
+    child.stderr.on('data', (chunk) => (output += chunk.toString()))
+    child.on('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`the fake server exited (${code}):\n${output}`))
+    })
+  })
+}
+
+/** Lighthouse on home: the performance score (0-100), LCP and TBT in ms, CLS. */
+async function measureHome(distDir) {
+  const chromium = findChromium()
+  if (!chromium) {
+    console.error('(no Chromium found: Lighthouse skipped; set CHROMIUM_PATH)')
+    return
+  }
+  const server = await serve(distDir)
+  try {
+    const flags = [
+      '--headless',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(isRoot() ? ['--no-sandbox'] : []),
+    ]
+    const run = spawnSync(
+      process.execPath,
+      [
+        path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+        server.url + '/',
+        '--only-categories=performance',
+        '--output=json',
+        '--quiet',
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
+      {
+        cwd: root,
+        env: { ...process.env, CHROME_PATH: chromium },
+        encoding: 'utf8',
+        maxBuffer: 256 * 1024 * 1024,
+      },
+    )
+    if (run.status !== 0) {
+      console.error(run.stderr)
+      throw new Error(`lighthouse exited with ${run.status}`)
+    }
+    const report = JSON.parse(run.stdout)
+    const audit = (id) => report.audits[id]?.numericValue ?? NaN
+    console.log(`lighthouse-home-performance ${Math.round((report.categories.performance.score ?? 0) * 100)}`)
+    console.log(`lighthouse-home-lcp-ms ${Math.round(audit('largest-contentful-paint'))}`)
+    console.log(`lighthouse-home-tbt-ms ${Math.round(audit('total-blocking-time'))}`)
+    console.log(`lighthouse-home-cls ${audit('cumulative-layout-shift').toFixed(3)}`)
+  } finally {
+    server.stop()
+  }
 }
 
 // ---- the purchase road in the browser ------------------------------------------------------
@@ -116,34 +205,6 @@ function roadScreens(orderSn) {
   ]
 }
 
-function startFakeServer(distDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
-      cwd: root,
-      env: { ...process.env, PORT: process.env.BENCH_PORT || '0', LUMORA_TEST: '1', LUMORA_DIST: distDir },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    })
-    let output = ''
-    const timer = setTimeout(() => {
-      child.kill()
-      reject(new Error(`the fake server did not start:\n${output}`))
-    }, 20_000)
-    child.stdout.on('data', (chunk) => {
-      output += chunk
-      const m = /running at (http:\/\/\S+?)\/?(\s|$)/.exec(output)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ child, url: m[1] })
-      }
-    })
-    child.stderr.on('data', (chunk) => (output += chunk))
-    child.on('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`the fake server exited (${code}):\n${output}`))
-    })
-  })
-}
-
 async function timePurchaseRoad(distDir) {
   const executablePath = findChromium()
   if (!executablePath) {
@@ -151,7 +212,7 @@ async function timePurchaseRoad(distDir) {
     return
   }
   const { chromium } = await import('@playwright/test')
-  const server = await startFakeServer(distDir)
+  const server = await serve(distDir, { test: true })
   const browser = await chromium.launch({
     executablePath,
     chromiumSandbox: !isRoot() && process.env.CHROMIUM_NO_SANDBOX !== '1',
@@ -186,6 +247,6 @@ async function timePurchaseRoad(distDir) {
     await context.close()
   } finally {
     await browser.close()
-    server.child.kill('SIGTERM')
+    server.stop()
   }
 }

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { NOT_OPEN, type ApiReply, type HandlerContext, type UploadedFile } from './context'
 import { endpointKeys, pathMap, type EndpointKey } from './endpoints'
 import { fieldsFromPairs, mergeFields, parseForm, type FieldValue, type Fields } from './fields'
@@ -10,6 +11,7 @@ import { acceptPaymentNotice } from './handlers/orders'
 import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
+import { answerMap } from './map'
 import { placeholderSvg } from './pictures'
 import { settings } from './settings'
 import { readArea, resetAll, seedArea, TestDataError } from './state'
@@ -70,6 +72,8 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Where the simulated payment service sends its payment notices. */
 export const PAY_NOTICE_PATH = '/pay-sim/notify'
 
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/
+
 /** Prefixes of addresses on this server that replies carry; they go out absolute. */
 const OWN_ADDRESSES = ['/static-img/', '/uploads/', '/packages/']
 
@@ -120,11 +124,20 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, origi
       ? origin + value
       : value,
   )
-  res.writeHead(status, {
+  const headers: Record<string, string> = {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
-  })
+    vary: 'accept-encoding',
+  }
+  // Longer replies (goods lists) go out gzipped to clients that take it.
+  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))
+  if (accepts && text.length > 1024) {
+    const body = gzipSync(text)
+    res.writeHead(status, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) })
+    return void res.end(body)
+  }
+  res.writeHead(status, headers)
   res.end(text)
 }
 
@@ -455,18 +468,36 @@ export function createServer(options: ServerOptions): http.Server {
     }
   }
 
+  // Text files of the build go out gzipped to clients that take it, as a production web
+  // server would send them; each is compressed once per version of the file.
+  const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>()
+  function gzipOf(file: string, mtimeMs: number): Buffer {
+    const hit = gzipped.get(file)
+    if (hit && hit.mtimeMs === mtimeMs) return hit.data
+    const data = gzipSync(readFileSync(file), { level: 9 })
+    gzipped.set(file, { mtimeMs, data })
+    return data
+  }
+
   function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, immutable: boolean) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
+    const stat = statSync(file)
+    const compress =
+      COMPRESSIBLE.test(type) && stat.size > 1024 && /\bgzip\b/.test(headerText(req, 'accept-encoding'))
+    const body = compress ? gzipOf(file, stat.mtimeMs) : undefined
     const headers: Record<string, string> = {
       'content-type': type,
-      'content-length': String(statSync(file).size),
+      'content-length': String(body ? body.length : stat.size),
       'x-content-type-options': 'nosniff',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      vary: 'accept-encoding',
     }
+    if (body) headers['content-encoding'] = 'gzip'
     if (type === 'image/svg+xml')
       headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'"
     res.writeHead(200, headers)
     if (req.method === 'HEAD') return res.end()
+    if (body) return res.end(body)
     createReadStream(file).pipe(res)
   }
 
@@ -521,8 +552,11 @@ export function createServer(options: ServerOptions): http.Server {
       if (pathname === PAY_NOTICE_PATH) return answerPayNotice(req, res)
       const pkg = /^\/packages\/([\w.-]+)\.wgt$/.exec(pathname)
       if (pkg) return answerPackage(res, pkg[1])
-      if (pathname.startsWith('/map/'))
-        return sendJson(res, 404, { status: 404, message: 'map service not available' })
+      if (pathname.startsWith('/map/')) {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+        const answer = answerMap(pathname.slice('/map/'.length), url.searchParams)
+        return sendJson(res, answer.status, answer.body)
+      }
       return answerApp(req, res, pathname)
     }
     route().catch((err: unknown) => {

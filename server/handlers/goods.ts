@@ -67,6 +67,8 @@ export function page<T>(rows: T[], pageNo: number, size: number) {
 const ACTIVE_LISTS: Record<number, (g: GoodsFixture) => boolean> = {
   // recommendations ("为你推荐")
   0: () => true,
+  // search hints: goods on promotion
+  2: (g) => g.activity_type === 1 || g.activity_type === 2,
 }
 
 export const goodsHandlers: Handlers = {

@@ -6,6 +6,7 @@ import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
 import { goodsHandlers } from './goods'
+import { homeHandlers } from './home'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
 import { uploadHandlers } from './upload'
@@ -21,6 +22,7 @@ const AREAS: Handlers[] = [
   cartHandlers,
   uploadHandlers,
   sharedHandlers,
+  homeHandlers,
   addressHandlers,
   checkoutHandlers,
   orderHandlers,

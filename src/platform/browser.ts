@@ -272,7 +272,8 @@ export function createBrowserPlatform(): Platform {
     map: createHttpMap(
       () => (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/'),
       () => import.meta.env.VITE_MAP_KEY || '',
-      (url) => fetch(url).then((r) => r.json()),
+      // The map service gets the same time limit as the API.
+      (url) => fetch(url, { signal: AbortSignal.timeout(60000) }).then((r) => r.json()),
     ),
     addressBar: {
       current: () => window.location.pathname + window.location.search,

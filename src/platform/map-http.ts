@@ -1,20 +1,42 @@
 import type { MapPlace, MapService, ReverseGeocode } from './map'
 
 // The map service over HTTP at a configured address. Replies follow the usual web-service
-// form: { status: "1", regeocode | pois | tips }.
+// form: { status: "1", regeocode | pois | tips }; anything else is a failure.
 type Fetcher = (url: string) => Promise<unknown>
 
 interface RegeoReply {
   status?: string
   regeocode?: {
-    formatted_address?: string
-    addressComponent?: { province?: string; city?: string | string[]; district?: string }
-    pois?: MapPlace[]
+    formatted_address?: unknown
+    addressComponent?: {
+      province?: unknown
+      city?: unknown
+      district?: unknown
+      streetNumber?: { location?: unknown }
+    }
+    pois?: unknown
   }
 }
 
+// The service writes a missing value as an empty list, so every field is checked.
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
+}
+
+const POINT = /^-?\d+(\.\d+)?,-?\d+(\.\d+)?$/
+
+function places(list: unknown): MapPlace[] {
+  if (!Array.isArray(list)) return []
+  return list
+    .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+    .filter((p) => typeof p.location === 'string' && POINT.test(p.location))
+    .map((p) => ({
+      ...p,
+      name: text(p.name),
+      address: text(p.address),
+      location: p.location as string,
+      ...(p.district !== undefined ? { district: text(p.district) } : {}),
+    }))
 }
 
 export function createHttpMap(base: () => string, key: () => string, fetchJson: Fetcher): MapService {
@@ -29,25 +51,30 @@ export function createHttpMap(base: () => string, key: () => string, fetchJson: 
       )) as RegeoReply
       if (!ok(r) || !r.regeocode) throw { errMsg: 'regeo:fail' }
       const c = r.regeocode.addressComponent ?? {}
+      const street = text(c.streetNumber?.location)
       return {
         province: text(c.province),
         city: text(c.city) || text(c.province),
+        cityIsText: text(c.city) !== '',
         district: text(c.district),
         formatted_address: text(r.regeocode.formatted_address),
-        pois: r.regeocode.pois ?? [],
+        street_location: POINT.test(street) ? street : '',
+        pois: places(r.regeocode.pois),
       }
     },
     async around(lat, lng, keywords = '') {
       const r = (await fetchJson(url('v3/place/around', { location: `${lng},${lat}`, keywords }))) as {
-        pois?: MapPlace[]
+        pois?: unknown
       }
       if (!ok(r)) throw { errMsg: 'around:fail' }
-      return r.pois ?? []
+      return places(r.pois)
     },
-    async inputTips(keywords, city = '') {
-      const r = (await fetchJson(url('v3/assistant/inputtips', { keywords, city }))) as { tips?: MapPlace[] }
+    async inputTips(keywords, city = '', location = '') {
+      const params: Record<string, string> = { keywords, city }
+      if (location) params.location = location
+      const r = (await fetchJson(url('v3/assistant/inputtips', params))) as { tips?: unknown }
       if (!ok(r)) throw { errMsg: 'inputtips:fail' }
-      return r.tips ?? []
+      return places(r.tips)
     },
   }
 }

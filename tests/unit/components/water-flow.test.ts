@@ -151,6 +151,7 @@ describe('recommendation flow', () => {
     w.vm.refresh()
     await flushPromises()
     expect(shown(w).sort()).toEqual([1, 2])
+    expect(w.find('.kav-water-flow').attributes('lists')).toBeUndefined()
   })
 
   it('removing one flow leaves the other listeners of the place in place', async () => {

@@ -1,0 +1,41 @@
+import type { SeckillSlot } from '@/types/catalogue'
+
+// The day's twelve fixed two-hour seckill slots and the clock arithmetic every holder of
+// slots shares. Times are the device's local clock.
+
+export const SLOT_HOURS = 2
+export const RUNNING_TEXT = '抢购中'
+
+export const SECKILL_SLOTS: readonly SeckillSlot[] = Object.freeze(
+  Array.from({ length: 12 }, (_, i) =>
+    Object.freeze({ model: `${String(i * 2).padStart(2, '0')}:00`, text: '即将开始', start: i * 2 }),
+  ),
+)
+
+/** Index of the slot running at a moment: the hour rounded down to an even hour, halved. */
+export function runningSlotIndex(at: Date): number {
+  return Math.floor(at.getHours() / SLOT_HOURS)
+}
+
+/**
+ * The slots from the running one on, `width` of them while the day has them; fewer than
+ * five are filled up with the next day's first slots until there are five.
+ */
+export function slotWindow(at: Date, width: number): SeckillSlot[] {
+  const a = runningSlotIndex(at)
+  const out = SECKILL_SLOTS.slice(a, Math.min(a + width, SECKILL_SLOTS.length))
+  for (let i = 0; out.length < 5; i++) out.push(SECKILL_SLOTS[i])
+  return out
+}
+
+/** Seconds left in the running slot. */
+export function slotSecondsLeft(at: Date): number {
+  const end = (runningSlotIndex(at) + 1) * SLOT_HOURS * 3600
+  const sinceMidnight = at.getHours() * 3600 + at.getMinutes() * 60 + at.getSeconds()
+  return end - sinceMidnight
+}
+
+/** A tab's label: the running slot (tab 0) sells now, the others are yet to start. */
+export function slotLabel(slot: SeckillSlot, tab: number): string {
+  return tab === 0 ? RUNNING_TEXT : slot.text
+}

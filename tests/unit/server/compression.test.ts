@@ -1,0 +1,64 @@
+// @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
+import http from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pathOf } from '../../../server/endpoints'
+import { startServer, type TestServer } from './helpers'
+
+// fetch() always asks for gzip and unpacks it; plain http shows what went over the wire.
+function raw(url: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; data: Buffer }>(
+    (resolve, reject) => {
+      const req = http.request(url, { method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, data: Buffer.concat(chunks) }),
+        )
+      })
+      req.on('error', reject)
+      req.end(body)
+    },
+  )
+}
+
+let server: TestServer
+let dist: string
+const BIG_JS = 'console.log("' + 'x'.repeat(5000) + '")'
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(tmpdir(), 'lumora-gzip-'))
+  mkdirSync(path.join(dist, 'assets'))
+  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(path.join(dist, 'assets', 'big.js'), BIG_JS)
+  server = await startServer({ distDir: dist })
+})
+afterAll(async () => {
+  await server.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+describe('compression', () => {
+  it('gzips a larger build file for a client that takes gzip, and not for one that does not', async () => {
+    const packed = await raw(server.url + '/assets/big.js', { 'accept-encoding': 'gzip, deflate' })
+    expect(packed.headers['content-encoding']).toBe('gzip')
+    expect(Number(packed.headers['content-length'])).toBe(packed.data.length)
+    expect(gunzipSync(packed.data).toString()).toBe(BIG_JS)
+    const plain = await raw(server.url + '/assets/big.js', {})
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.data.toString()).toBe(BIG_JS)
+  })
+
+  it('gzips longer API replies', async () => {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'gzip' }
+    const url = server.url + '/api/' + pathOf('shop.get_active_goods')
+    const list = await raw(url, headers, 'type=0&page=1&size=10')
+    expect(list.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(list.data).toString()).code).toBe(1)
+    const small = await raw(server.url + '/api/' + pathOf('setting.isOnline'), headers, '')
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(small.data.toString()).code).toBe(1)
+  })
+})
