@@ -14,7 +14,8 @@ import { insertOrder, newOrderSn, orders, type OrderRecord } from '../orders-sto
 import { defineState } from '../state'
 import { findAddress, proposedAddress, addressRecord } from './addresses'
 import { cartLinesOf, offer, removeCartLines } from './cart'
-import { storeInfo } from './goods'
+import { findGoods, storeInfo } from './goods'
+import { oneOrderProblem } from './goods-detail'
 
 // Order confirmation's side of the server: the two previews, freight, the coupons that fit
 // a store and amount, and order creation. The server trusts only ids and quantities from
@@ -435,6 +436,9 @@ export const checkoutHandlers: Handlers = {
     const skuId = int(ctx.fields, 'sku_id')
     const num = int(ctx.fields, 'number', 1)
     const activityId = int(ctx.fields, 'activity_id')
+    // Goods detail's own rules (display-only stores, activity phases) come first.
+    const refused = oneOrderProblem(findGoods(goodsId), skuId, num, activityId, ctx.now())
+    if (refused) return refuse(refused)
     const o = offer(goodsId, skuId)
     if (!o) return refuse('商品不存在')
     if (o.goods.skus.length > 0 && !skuId) return refuse('请选择规格')

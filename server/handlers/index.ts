@@ -5,10 +5,13 @@ import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
+import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
+import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
+import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
 
@@ -26,6 +29,9 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  goodsDetailHandlers,
+  storeHandlers,
+  couponHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

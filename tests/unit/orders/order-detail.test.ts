@@ -100,7 +100,9 @@ describe('payment countdown', () => {
     expect(countdown(wrapper).text()).toBe('16:00后未支付订单将自动取消')
     await vi.advanceTimersByTimeAsync(1000)
     expect(countdown(wrapper).text()).toBe('15:59后未支付订单将自动取消')
-    await vi.advanceTimersByTimeAsync(897_000)
+    // The ticks in between touch nothing but the text: run them in one go.
+    vi.advanceTimersByTime(897_000)
+    await flushPromises()
     expect(countdown(wrapper).text()).toBe('01:02后未支付订单将自动取消')
     expect(heard).toEqual([])
     await vi.advanceTimersByTimeAsync(1000)

@@ -211,7 +211,8 @@ describe('previews', () => {
     expect(reply.data.add_order_tips).not.toBe('')
     expect(
       await call('shop.get_one_order_info', { goods_id: '2', number: '6', address_id: '0' }),
-    ).toMatchObject({ code: 0, msg: '双层不锈钢保温杯 500ml限购5件' })
+      // The preview is goods detail's pre-check too: its wording of the limit.
+    ).toMatchObject({ code: 0, msg: '该商品限购5件' })
     expect(await call('shop.get_one_order_info', { goods_id: '1', number: '1' })).toMatchObject({
       msg: '请选择规格',
     })
@@ -221,9 +222,9 @@ describe('previews', () => {
 describe('placing an order', () => {
   // The orders placed here, without the buyer's fixture orders.
   const placed = async () =>
-    ((await server.hook('state?area=orders')).body as { orders: Array<Record<string, unknown>> }).orders.filter(
-      (o) => !FIXTURE_SNS.has(String(o.order_sn)),
-    )
+    (
+      (await server.hook('state?area=orders')).body as { orders: Array<Record<string, unknown>> }
+    ).orders.filter((o) => !FIXTURE_SNS.has(String(o.order_sn)))
   const cartPreview = async (ids: string, addressId = 1) =>
     (await call<OrderPreview>('shop.create_cart_order', { cart_ids: ids, address_id: String(addressId) }))
       .data
