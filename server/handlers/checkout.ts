@@ -2,20 +2,16 @@ import { centsText, toCents } from '../../src/common/money'
 import { ok, refuse, signedIn, type ApiReply, type Handlers } from '../context'
 import { int, list, text, type Fields } from '../fields'
 import type { AddressFixture } from '../fixtures/addresses'
-import {
-  freightRuleFixtures,
-  heldCouponFixtures,
-  type FreightRule,
-  type HeldCoupon,
-} from '../fixtures/checkout'
-import type { GoodsFixture } from '../fixtures/goods'
+import { freightRuleFixtures, type FreightRule } from '../fixtures/checkout'
+import type { UserCouponFixture } from '../fixtures/coupons'
 import type { UserRecord } from '../fixtures/users'
 import { insertOrder, newOrderSn, orders, type OrderRecord } from '../orders-store'
 import { defineState } from '../state'
 import { findAddress, proposedAddress, addressRecord } from './addresses'
 import { cartLinesOf, offer, removeCartLines } from './cart'
-import { findGoods, storeInfo } from './goods'
+import { couponStatus, findCouponType, userCoupons } from './coupons'
 import { oneOrderProblem } from './goods-detail'
+import { findGoods, storeInfo } from './goods'
 
 // Order confirmation's side of the server: the two previews, freight, the coupons that fit
 // a store and amount, and order creation. The server trusts only ids and quantities from
@@ -23,7 +19,6 @@ import { oneOrderProblem } from './goods-detail'
 // differs from the server's is refused rather than charged.
 
 export const freightRules = defineState('freight', freightRuleFixtures)
-export const heldCoupons = defineState('coupons_held', heldCouponFixtures)
 
 // ---- freight ---------------------------------------------------------------------------
 
@@ -71,31 +66,27 @@ export function freightValue(cents: number): number | string {
   return cents === 0 ? 0 : centsText(cents)
 }
 
-// ---- coupons ---------------------------------------------------------------------------
+// ---- coupons ----------------------------------------------------------------------------
 
-function today(now: number): string {
-  // Validity days are calendar days of the shop's time zone (UTC+8).
-  return new Date(now + 8 * 3600_000).toISOString().slice(0, 10)
+// Store coupons the buyer holds (received on goods detail or in the coupon centre). A
+// coupon of kind 0 takes its money off one store's goods from its minimum amount on.
+
+function usableFor(c: UserCouponFixture, userId: number, storeId: number, moneyCents: number, now: number) {
+  const t = findCouponType(c.type_id)
+  if (!t || c.user_id !== userId || t.store_id !== storeId || t.type !== 0) return undefined
+  if (couponStatus(c, now) !== 1) return undefined
+  return toCents(t.min_order_money) <= moneyCents ? t : undefined
 }
 
-function usable(c: HeldCoupon, userId: number, storeId: number, moneyCents: number, now: number): boolean {
-  return (
-    c.user_id === userId &&
-    c.store_id === storeId &&
-    !c.used_order_sn &&
-    c.end_time >= today(now) &&
-    (Number(c.type) === 1 || toCents(c.min_order_money) <= moneyCents)
-  )
-}
-
-function usableCoupon(c: HeldCoupon) {
+function usableCoupon(c: UserCouponFixture, t: NonNullable<ReturnType<typeof findCouponType>>) {
   return {
-    cid: c.cid,
-    money: c.money,
-    min_order_money: c.min_order_money,
-    coupon_name: c.coupon_name,
-    type: c.type,
-    end_time: c.end_time,
+    cid: c.id,
+    money: t.money,
+    min_order_money: t.min_order_money,
+    coupon_name: t.name,
+    // 1: usable from any amount.
+    type: toCents(t.min_order_money) === 0 ? 1 : 2,
+    end_time: c.end_time.slice(0, 10),
   }
 }
 
@@ -163,12 +154,6 @@ function quantityProblem(o: Offer, num: number): string | undefined {
   return undefined
 }
 
-/** The activity a purchase names, when it is the goods' current one. */
-function activityProblem(g: GoodsFixture, activityId: number): string | undefined {
-  if (!activityId) return undefined
-  return g.activity_id === activityId ? undefined : '活动已结束'
-}
-
 const storeIdsOf = (groups: PreviewGroup[]) => groups.map((g) => Number(g.store_info.store_id))
 
 function tipsOf(groups: PreviewGroup[]): string {
@@ -231,6 +216,7 @@ function parseOrderInfo(raw: string): SubmittedGroup[] | undefined {
 function rebuildLines(
   user: UserRecord,
   groups: SubmittedGroup[],
+  now: number,
 ): { lines: Array<{ line: PreviewLine; storeId: number }>; cartIds: Set<number> } | string {
   const uid = user.profile.id
   const out: Array<{ line: PreviewLine; storeId: number }> = []
@@ -257,7 +243,7 @@ function rebuildLines(
       const o = offer(goodsId, skuId)
       if (!o) return '商品不存在'
       if (o.goods.skus.length > 0 && !skuId) return '请选择规格'
-      const problem = quantityProblem(o, num) ?? activityProblem(o.goods, activityId)
+      const problem = quantityProblem(o, num) ?? oneOrderProblem(o.goods, skuId, num, activityId, now)
       if (problem) return problem
       out.push({ line: previewLine(o, skuId, num, activityId, cartId), storeId: o.goods.store_id })
     }
@@ -297,7 +283,7 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
   }
   const submitted = parseOrderInfo(text(fields, 'order_info'))
   if (!submitted) return refuse('订单信息有误')
-  const rebuilt = rebuildLines(user, submitted)
+  const rebuilt = rebuildLines(user, submitted, now)
   if (typeof rebuilt === 'string') return refuse(rebuilt)
   const groups = groupByStore(rebuilt.lines)
 
@@ -314,7 +300,7 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
     })
   }
   const stores = []
-  const usedCoupons: HeldCoupon[] = []
+  const usedCoupons: UserCouponFixture[] = []
   for (const g of groups) {
     const storeId = Number(g.store_info.store_id)
     const pick = chosen.get(storeId) ?? { remark: '', cid: 0 }
@@ -322,9 +308,10 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
     const shopCents = g.goodslist.reduce((s, l) => s + toCents(l.shop_price) * l.number, 0)
     let couponCents = 0
     if (pick.cid) {
-      const c = heldCoupons().find((h) => h.cid === pick.cid)
-      if (!c || !usable(c, uid, storeId, shopCents, now)) return refuse('优惠券不可用')
-      couponCents = toCents(c.money)
+      const c = userCoupons().find((h) => h.id === pick.cid)
+      const t = c && !usedCoupons.includes(c) ? usableFor(c, uid, storeId, shopCents, now) : undefined
+      if (!c || !t) return refuse('优惠券不可用')
+      couponCents = toCents(t.money)
       usedCoupons.push(c)
     }
     const goodsMoney = g.goodslist.reduce((s, l) => s + toCents(unitPrice(l)) * l.number, 0)
@@ -399,7 +386,7 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
     order_token: token,
   }
   insertOrder(record)
-  for (const c of usedCoupons) c.used_order_sn = orderSn
+  for (const c of usedCoupons) c.status = 2
   if (rebuilt.cartIds.size) removeCartLines(uid, rebuilt.cartIds)
   return ok({ order_sn: orderSn, order_type: record.order_type }, '下单成功')
 }
@@ -436,14 +423,9 @@ export const checkoutHandlers: Handlers = {
     const skuId = int(ctx.fields, 'sku_id')
     const num = int(ctx.fields, 'number', 1)
     const activityId = int(ctx.fields, 'activity_id')
-    // Goods detail's own rules (display-only stores, activity phases) come first.
-    const refused = oneOrderProblem(findGoods(goodsId), skuId, num, activityId, ctx.now())
-    if (refused) return refuse(refused)
     const o = offer(goodsId, skuId)
-    if (!o) return refuse('商品不存在')
-    if (o.goods.skus.length > 0 && !skuId) return refuse('请选择规格')
-    const problem = quantityProblem(o, num) ?? activityProblem(o.goods, activityId)
-    if (problem) return refuse(problem)
+    const problem = oneOrderProblem(o?.goods ?? findGoods(goodsId), skuId, num, activityId, ctx.now())
+    if (problem || !o) return refuse(problem ?? '商品不存在')
     const groups = groupByStore([{ line: previewLine(o, skuId, num, activityId), storeId: o.goods.store_id }])
     return ok({
       goods: groups[0],
@@ -467,11 +449,12 @@ export const checkoutHandlers: Handlers = {
     const storeId = int(ctx.fields, 'store_id')
     const money = toCents(text(ctx.fields, 'money'))
     const now = ctx.now()
-    return ok(
-      heldCoupons()
-        .filter((c) => usable(c, user.profile.id, storeId, money, now))
-        .map(usableCoupon),
-    )
+    const rows = []
+    for (const c of userCoupons()) {
+      const t = usableFor(c, user.profile.id, storeId, money, now)
+      if (t) rows.push(usableCoupon(c, t))
+    }
+    return ok(rows)
   }),
 
   'common.add_order': signedIn((ctx, user) => addOrder(ctx.fields, user, ctx.now())),

@@ -24,14 +24,14 @@ const AREAS: Handlers[] = [
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
-  sharedHandlers,
-  homeHandlers,
   addressHandlers,
   checkoutHandlers,
-  orderHandlers,
+  homeHandlers,
   goodsDetailHandlers,
   storeHandlers,
   couponHandlers,
+  sharedHandlers,
+  orderHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

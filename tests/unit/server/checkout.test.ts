@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../../../server/state'
-import { FIXTURE_SN } from '../../../server/fixtures/orders'
 import { groupGoodsMoney, totalMoney } from '@/common/checkout'
 import type { CheckoutShopGroup, OrderPreview } from '@/types/orders'
 import { demoToken, startServer, type TestServer } from './helpers'
-
-const FIXTURE_SNS = new Set<string>(Object.values(FIXTURE_SN))
 
 let server: TestServer
 let token: string
@@ -14,9 +11,57 @@ beforeAll(async () => {
   server = await startServer()
 })
 afterAll(() => server.close())
+const LATER = '2099-12-31 23:59:59'
+const couponType = (
+  id: number,
+  store_id: number,
+  name: string,
+  money: string,
+  min_order_money: string,
+  type = 0,
+) => ({
+  id,
+  name,
+  money,
+  min_order_money,
+  type,
+  store_id,
+  cid: 1,
+  end_time: LATER,
+  methods: [2],
+})
+const held = (id: number, type_id: number, end_time = LATER) => ({
+  id,
+  user_id: 1,
+  type_id,
+  status: 1,
+  end_time,
+})
+
 beforeEach(async () => {
   resetAll()
   token = await demoToken(server)
+  await server.hook('seed', {
+    area: 'couponTypes',
+    data: [
+      couponType(11, 1, '自营店满50减5', '5.00', '50.00'),
+      couponType(12, 1, '自营店无门槛券', '3.00', '0.00'),
+      couponType(13, 2, '生鲜满30减9.9', '9.90', '30.00'),
+      couponType(14, 2, '生鲜满200减20', '20.00', '200.00'),
+      couponType(15, 0, '平台免运费券', '8.00', '0.00', 1),
+    ],
+  })
+  await server.hook('seed', {
+    area: 'userCoupons',
+    data: [
+      held(101, 11),
+      held(102, 12),
+      held(103, 13),
+      held(104, 14),
+      held(105, 11, '2024-06-30 23:59:59'),
+      held(106, 15),
+    ],
+  })
 })
 
 interface Body<T = unknown> {
@@ -79,7 +124,7 @@ describe('address book', () => {
     expect(list.data.filter((a) => a.is_default === 1)).toHaveLength(1)
     expect(JSON.stringify(list.data)).not.toContain('user_id')
     const one = await call('user.get_edit_address', { address_id: '2' })
-    expect(one.data).toMatchObject({ address_id: 2, district: '徐汇区', tag: 1 })
+    expect(one.data).toMatchObject({ address_id: 2, district: '二七区', tag: 1 })
     expect(await call('user.get_edit_address', { address_id: '99' })).toMatchObject({
       code: 0,
       msg: '地址不存在',
@@ -89,15 +134,15 @@ describe('address book', () => {
   const good = {
     name: '王五',
     mobile: '13700001111',
-    province: '上海市',
-    city: '上海市',
-    district: '静安区',
-    addressDesc: '南京西路1号',
-    address: '南京西路1号',
+    province: '河南省',
+    city: '郑州市',
+    district: '金水区',
+    addressDesc: '花园路66号',
+    address: '花园路66号',
     tag: '3',
     is_default: '1',
-    latitude: '31.229',
-    longitude: '121.455',
+    latitude: '34.784912',
+    longitude: '113.681232',
   }
 
   it.each([
@@ -154,12 +199,37 @@ describe('usable coupons', () => {
     [2, '29.99', []],
     [2, '30', [103]],
     [2, '200.00', [103, 104]],
-  ])('store %i with %s offers %j (never the expired one)', async (store, money, cids) => {
-    const reply = await call<Array<{ cid: number }>>('operation.order_use_coupon', {
-      store_id: String(store),
-      money,
-    })
-    expect(reply.data.map((c) => c.cid)).toEqual(cids)
+  ])(
+    'store %i with %s offers %j (never the expired one nor a platform ticket)',
+    async (store, money, cids) => {
+      const reply = await call<Array<{ cid: number }>>('operation.order_use_coupon', {
+        store_id: String(store),
+        money,
+      })
+      expect(reply.data.map((c) => c.cid)).toEqual(cids)
+    },
+  )
+
+  it('describes a coupon as the chooser shows it', async () => {
+    const reply = await call<unknown[]>('operation.order_use_coupon', { store_id: '1', money: '60' })
+    expect(reply.data).toEqual([
+      {
+        cid: 101,
+        money: '5.00',
+        min_order_money: '50.00',
+        coupon_name: '自营店满50减5',
+        type: 2,
+        end_time: '2099-12-31',
+      },
+      {
+        cid: 102,
+        money: '3.00',
+        min_order_money: '0.00',
+        coupon_name: '自营店无门槛券',
+        type: 1,
+        end_time: '2099-12-31',
+      },
+    ])
   })
 })
 
@@ -211,7 +281,6 @@ describe('previews', () => {
     expect(reply.data.add_order_tips).not.toBe('')
     expect(
       await call('shop.get_one_order_info', { goods_id: '2', number: '6', address_id: '0' }),
-      // The preview is goods detail's pre-check too: its wording of the limit.
     ).toMatchObject({ code: 0, msg: '该商品限购5件' })
     expect(await call('shop.get_one_order_info', { goods_id: '1', number: '1' })).toMatchObject({
       msg: '请选择规格',
@@ -220,11 +289,11 @@ describe('previews', () => {
 })
 
 describe('placing an order', () => {
-  // The orders placed here, without the buyer's fixture orders.
+  // The orders placed here (each carries its confirmation's token), not fixture orders.
   const placed = async () =>
     (
       (await server.hook('state?area=orders')).body as { orders: Array<Record<string, unknown>> }
-    ).orders.filter((o) => !FIXTURE_SNS.has(String(o.order_sn)))
+    ).orders.filter((o) => 'order_token' in o)
   const cartPreview = async (ids: string, addressId = 1) =>
     (await call<OrderPreview>('shop.create_cart_order', { cart_ids: ids, address_id: String(addressId) }))
       .data
