@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { FIXTURE_SN } from '../../server/fixtures/orders'
 import { test, expect, type ServerApi } from './fixtures'
 
@@ -284,90 +284,79 @@ test.describe('my orders and order detail', () => {
   })
 })
 
-/** Places an order for one goods item through the server, as order confirmation does. */
-async function placeOrder(request: APIRequestContext, url: string, token: string): Promise<string> {
-  const headers = { 'user-token': token }
-  const call = async (path: string, form: Record<string, string>) =>
-    (await (await request.post(`${url}/api/${path}`, { headers, form })).json()) as {
-      code: number
-      data: Record<string, unknown>
-    }
-  const { api } = await import('../../src/common/api')
-  const preview = await call(api.shop.get_one_order_info, {
-    goods_id: '1',
-    sku_id: '11',
-    number: '2',
-    address_id: '1',
-    coupon_id: '0',
-    activity_id: '0',
+test.describe('the whole purchase road', () => {
+  test.use({ geolocation: { latitude: 34.7545, longitude: 113.6626 }, permissions: ['geolocation'] })
+
+  test('sign in, goods detail from home, specification, buy now, coupon, submit, balance, cash-back, my orders, detail, cancel', async ({
+    page,
+    api,
+  }) => {
+    // Sign in through the sign-in screen, from the "me" tab.
+    await page.goto('/')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await screen(page, 'pages/tabbar/center').getByRole('button', { name: '登录/注册' }).click()
+    const login = screen(page, 'pages/login/login')
+    await login.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+    await login.getByPlaceholder('请输入密码(6-12位数字和字母)', { exact: true }).fill('abc123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(page).toHaveURL(/\/pages\/tabbar\/center$/)
+
+    // Home, then the apples' goods detail; two of the 5斤装, bought at once.
+    await page.getByRole('tab', { name: '首页' }).click()
+    await screen(page, 'pages/tabbar/index').locator('[data-goods-id="4"]').first().click()
+    const detail = screen(page, 'pages/shop/goodsDetail/goodsDetail')
+    await expect(detail.getByTestId('spec-text')).toHaveText('5斤装,1件')
+    await detail.getByTestId('spec-row').click()
+    const chooser = page.getByTestId('specs')
+    await chooser.getByRole('button', { name: '10斤装', exact: true }).click()
+    await chooser.getByRole('button', { name: '5斤装', exact: true }).click()
+    await chooser.locator('.van-stepper__plus').click()
+    await expect(detail.getByTestId('spec-text')).toHaveText('5斤装,2件')
+    await chooser.getByRole('button', { name: '立即购买' }).click()
+
+    // Order confirmation, freight 10.00 to the default address, with the store's coupon.
+    const confirm = screen(page, 'pages/shop/createOrder/createOrder')
+    await expect(confirm.getByTestId('order-amount')).toHaveText('69.80')
+    await confirm.getByTestId('order-coupon').first().click()
+    const coupons = screen(page, 'pages/shop/coupon/useCoupon')
+    await coupons.getByTestId('coupon-row').filter({ hasText: '生鲜满50减5' }).click()
+    await coupons.getByRole('button', { name: '确认', exact: true }).click()
+    await expect(confirm.getByTestId('order-coupon').first()).toContainText('已使用1张,共抵扣¥5.00')
+    await expect(confirm.getByTestId('order-amount')).toHaveText('64.80')
+    await confirm.getByRole('button', { name: '提交订单', exact: true }).click()
+
+    // The cashier, from the balance with the demo pay password.
+    await expect(page).toHaveURL(new RegExp(`/${CASHIER}\\?order_sn=LM\\d+&order_type=3$`))
+    const orderSn = new URL(page.url()).searchParams.get('order_sn') ?? ''
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥64.80')
+    await expect(page.getByTestId('method-balance')).toHaveAttribute('aria-checked', 'true')
+    await page.getByTestId('pay-submit').click()
+    await typePayPassword(page, '123456')
+
+    // Payment success with this order's cash-back: 0.50 a piece.
+    const popup = page.getByTestId('cashback-popup')
+    await expect(popup).toContainText('1.00元')
+    await popup.getByRole('button', { name: '关闭' }).click()
+    await screen(page, SUCCESS).getByRole('button', { name: '查看订单' }).click()
+
+    // My orders, then the order's detail, where it is cancelled.
+    const card = screen(page, LIST).getByTestId('order-list-all').locator(`[data-order-sn="${orderSn}"]`)
+    await expect(card.getByTestId('order-status')).toHaveText('待发货')
+    await expect(card).toContainText('实付款：¥64.80')
+    await card.click()
+    const order = screen(page, DETAIL)
+    await expect(order.getByTestId('detail-status')).toHaveText('待发货')
+    await expect(order.getByTestId('detail-info')).toContainText('支付方式:余额支付')
+    await order.getByTestId('detail-actions').getByRole('button', { name: '取消订单' }).click()
+    await page.locator('.cancel-order-popup').getByText('我不想买了').click()
+    await page.locator('.cancel-order-popup').getByRole('button', { name: '确定' }).click()
+    await expectToast(page, '提交成功,正在为您取消订单')
+    await expect(order.getByTestId('detail-status')).toHaveText('已取消')
+    expect(await orderOf(api, orderSn)).toMatchObject({ status: -1, pay_type: 'balance' })
+    // The balance paid for the order came back; the list heard of the change.
+    const users = await api.state<Array<{ profile: { user_money: string } }>>('users')
+    expect(users[0].profile.user_money).toBe('88.00')
+    await order.getByRole('button', { name: '返回' }).click()
+    await expect(card.getByTestId('order-status')).toHaveText('已取消')
   })
-  const group = preview.data.goods as { store_info: { store_id: number }; goodslist: unknown[] }
-  const goodsPrice = String(preview.data.goods_price)
-  const freight = preview.data.express_price
-  const cents = Math.round(Number(goodsPrice) * 100) + Math.round(Number(freight) * 100)
-  const payable = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-  const made = await call(api.common.add_order, {
-    order_type: '3',
-    order_money: goodsPrice,
-    payable_money: payable,
-    coupon_id: '0',
-    order_info: JSON.stringify({
-      goods: [
-        {
-          ...group,
-          remark: '',
-          coupon_id: '',
-          coupon_money: 0,
-          coupon_min_money: 0,
-          goods_money: goodsPrice,
-        },
-      ],
-      express_price: freight,
-      remark: '',
-    }),
-    way: '1',
-    address_id: '1',
-    store_ids: String(group.store_info.store_id),
-    order_token: 'e2e-road',
-  })
-  expect(made.code).toBe(1)
-  return String(made.data.order_sn)
-}
-
-test('the purchase road from a placed order: balance payment, cash-back, my orders, detail, cancel', async ({
-  page,
-  api,
-  request,
-}) => {
-  // Sign-in, home, goods detail, specification, buy now, coupon and submit come first once
-  // those screens are on this branch; until then the order is placed through the server.
-  const user = await api.signIn(page)
-  const orderSn = await placeOrder(request, api.url, user.user_token)
-  await page.addInitScript((sn) => {
-    if (window.sessionStorage.getItem('e2e-road')) return
-    window.sessionStorage.setItem('e2e-road', '1')
-    window.localStorage.setItem('order_total_discount', JSON.stringify({ order_sn: sn, total: '2.00' }))
-  }, orderSn)
-  await cashier(page, orderSn)
-  await expect(page.getByTestId('pay-amount')).not.toBeEmpty()
-  await page.getByTestId('pay-submit').click()
-  await typePayPassword(page, '123456')
-
-  await expect(page.getByTestId('cashback-popup')).toContainText('2.00元')
-  await page.getByTestId('cashback-popup').getByRole('button', { name: '关闭' }).click()
-  await screen(page, SUCCESS).getByRole('button', { name: '查看订单' }).click()
-
-  const card = screen(page, LIST).getByTestId('order-list-all').locator(`[data-order-sn="${orderSn}"]`)
-  await expect(card.getByTestId('order-status')).toHaveText('待发货')
-  await card.click()
-  const detail = screen(page, DETAIL)
-  await expect(detail.getByTestId('detail-status')).toHaveText('待发货')
-  await expect(detail.getByTestId('detail-info')).toContainText('余额支付')
-  await detail.getByTestId('detail-actions').getByRole('button', { name: '取消订单' }).click()
-  await page.locator('.cancel-order-popup').getByRole('button').last().click()
-  await expect(detail.getByTestId('detail-status')).toHaveText('已取消')
-  expect(await orderOf(api, orderSn)).toMatchObject({ status: -1 })
-  // The balance paid for the order came back.
-  const users = await api.state<Array<{ profile: { user_money: string } }>>('users')
-  expect(users[0].profile.user_money).toBe('88.00')
 })
