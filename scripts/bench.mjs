@@ -168,9 +168,6 @@ async function measureHome(distDir) {
 // browser session, and timed from the start of the navigation until its content shows
 // (`road-<screen>-ms`). A screen whose content never shows prints "n/a".
 
-const ROAD_TIMEOUT_MS = 15_000
-const DEMO_UNPAID_ORDER = 'LM20251101900001'
-
 /** The screens in road order, each with what shows once its content is there. */
 function roadScreens(orderSn) {
   return [
@@ -206,6 +203,9 @@ function roadScreens(orderSn) {
 }
 
 async function timePurchaseRoad(distDir) {
+  // Declared here: the measures run from the top of the module, before its later constants exist.
+  const ROAD_TIMEOUT_MS = 15_000
+  const DEMO_UNPAID_ORDER = 'LM20251101900001'
   const executablePath = findChromium()
   if (!executablePath) {
     console.error('(purchase road not timed: no Chromium found; set CHROMIUM_PATH)')
