@@ -24,13 +24,13 @@ const AREAS: Handlers[] = [
   goodsHandlers,
   cartHandlers,
   uploadHandlers,
-  addressHandlers,
-  checkoutHandlers,
   homeHandlers,
+  sharedHandlers,
   goodsDetailHandlers,
   storeHandlers,
   couponHandlers,
-  sharedHandlers,
+  addressHandlers,
+  checkoutHandlers,
   orderHandlers,
 ]
 

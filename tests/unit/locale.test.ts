@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { createI18n } from 'vue-i18n'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import zh from '@/locale/zh-Hans'
 import en from '@/locale/en'
 import { createTranslation } from '@/locale'
 import { compileMessage } from '@/locale/compiler'
+import { createI18n } from 'vue-i18n'
 import { usePackList, usePackRecord } from '@/locale/texts'
 import { Chinese_A, English_A } from '@/locale/parts/a'
 import { Chinese_B, English_B } from '@/locale/parts/b'
