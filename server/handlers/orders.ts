@@ -122,10 +122,18 @@ function summary(o: BuyerOrder) {
   }
 }
 
-function detail(o: BuyerOrder, now: number) {
+/** A group-buy order placed without a group record waits in a group of two with its buyer alone. */
+function groupOf(o: BuyerOrder, user: UserRecord) {
+  if (o.group) return o.group
+  if (o.order_type !== 5) return null
+  return { is_fail: 0, join_number: 2, members: [{ user_head: user.profile.head_img }] }
+}
+
+function detail(o: BuyerOrder, user: UserRecord, now: number) {
   const store = storeOf(o)
   const unpaid = o.status === 0
-  const members = o.group?.members ?? []
+  const group = groupOf(o, user)
+  const members = group?.members ?? []
   return {
     order_sn: o.order_sn,
     status: o.status,
@@ -161,7 +169,7 @@ function detail(o: BuyerOrder, now: number) {
       : '',
     rider_complaint: o.rider_complaint ?? '',
     refund_info: o.refund_info ?? '',
-    group_info: o.group ? { is_fail: o.group.is_fail, join_number: o.group.join_number } : [],
+    group_info: group ? { is_fail: group.is_fail, join_number: group.join_number } : [],
     group_user: members,
     final_order: o.final_order ?? [],
   }
@@ -303,7 +311,7 @@ export const orderHandlers: Handlers = {
   'common.get_order_detail': signedIn((ctx, user) => {
     const now = ctx.now()
     const o = ownOrder(text(ctx.fields, 'order_sn'), user, now)
-    return o ? ok(detail(o, now)) : refuse('订单不存在')
+    return o ? ok(detail(o, user, now)) : refuse('订单不存在')
   }),
 
   'shop.cancel_order': signedIn((ctx, user) => {

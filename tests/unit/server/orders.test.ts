@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { FIXTURE_SN } from '../../../server/fixtures/orders'
 import { PAY_NOTICE_PATH } from '../../../server/app'
 import { users } from '../../../server/handlers/users'
+import { orders } from '../../../server/orders-store'
 import { resetAll } from '../../../server/state'
 import { demoToken, startServer, type TestServer } from './helpers'
 
@@ -94,6 +95,18 @@ describe('order detail', () => {
   it('has no receiver for a pick-up order and a rider record on the way', async () => {
     expect((await detail(FIXTURE_SN.pickUp)).data).toMatchObject({ way: 2, order_info: [], cancel_time: 0 })
     expect((await detail(FIXTURE_SN.riding)).data.rider_info).toMatchObject({ rider_name: '李师傅' })
+  })
+
+  it('shows the group of a group-buy order, and the buyer alone in a group of two when it has none', async () => {
+    expect((await detail(FIXTURE_SN.groupUnpaid)).data).toMatchObject({
+      group_info: { is_fail: 0, join_number: 3 },
+      group_user: [{}, {}],
+    })
+    const state = orders().orders.find((o) => o.order_sn === FIXTURE_SN.groupUnpaid)!
+    delete state.group
+    const { data } = await detail(FIXTURE_SN.groupUnpaid)
+    expect(data).toMatchObject({ group_info: { is_fail: 0, join_number: 2 } })
+    expect(data.group_user).toHaveLength(1)
   })
 
   it("never shows another account's order", async () => {
