@@ -17,7 +17,12 @@ export default defineConfig({
   plugins: [vue(), vantStyles(), entryScreenPreload('src/pages/tabbar/index.vue')],
   css: { postcss: { plugins: [rpxUnits] } },
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The runtime build: our packs are compiled by src/locale/compiler.ts, so the general
+      // message compiler never ships.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.mjs',
+    },
   },
   define: {
     __VUE_OPTIONS_API__: 'true',

@@ -39,3 +39,8 @@ export function slotSecondsLeft(at: Date): number {
 export function slotLabel(slot: SeckillSlot, tab: number): string {
   return tab === 0 ? RUNNING_TEXT : slot.text
 }
+
+/** When the running slot ends, in ms of the same clock. */
+export function slotEndsAt(at: Date): number {
+  return at.getTime() - at.getMilliseconds() + slotSecondsLeft(at) * 1000
+}

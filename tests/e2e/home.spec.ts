@@ -54,6 +54,8 @@ test('a guest sees the place, banners, category strip, seckill and group buying,
   await expect(seckill.getByTestId('seckill-goods')).toHaveCount(2)
   await expect(seckill.getByTestId('seckill-goods').first()).toContainText('午休折叠躺椅')
 
+  await expect(home.locator('.kav-nologin')).toBeVisible()
+
   const group = home.getByTestId('group-buy')
   await expect(group.locator('.kav-assemble__row')).toHaveCount(4)
   await expect(group).toContainText('超值拼单')
@@ -202,4 +204,13 @@ test('the header follows the scroll; the place line and the check-in entry lead 
   await page.goBack()
   await home.getByTestId('checkin').click()
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
+})
+
+test('a signed-in user has no sign-in prompt and reaches check-in', async ({ page, api }) => {
+  await api.signIn(page)
+  const home = await openHome(page)
+  await expect(home.getByTestId('guess')).toBeVisible()
+  await expect(home.locator('.kav-nologin')).toHaveCount(0)
+  await home.getByTestId('checkin').click()
+  await expect(page).toHaveURL(/\/pages\/center\/others\/my-checkin$/)
 })

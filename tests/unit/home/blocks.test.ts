@@ -205,16 +205,32 @@ describe('seckill block', () => {
     vi.useFakeTimers()
     const { w, vm, asked } = seckillAt(new Date(2026, 5, 1, 9, 59, 58))
     await flushPromises()
-    expect(vm.secondsLeft).toBe(2)
+    const left = () => w.find('[data-testid="count-down"]').text()
+    expect(left()).toBe('00:00:02')
     controls().now += 1000
     await vi.advanceTimersByTimeAsync(1000)
-    expect(vm.secondsLeft).toBe(1)
-    controls().now += 2000
+    expect(left()).toBe('00:00:01')
+    controls().now += 1000
     await vi.advanceTimersByTimeAsync(1000)
     expect(vm.nowTabs[0].model).toBe('10:00')
-    expect(vm.secondsLeft).toBe(7199)
     expect(w.findAll('[role="tab"]')[0].text()).toBe('10:00抢购中')
     expect(asked.at(-1)?.start_time).toBe('10')
+    expect(left()).toBe('02:00:00')
+    w.unmount()
+  })
+
+  it('moves on at the slot end also without its title (under goods detail)', async () => {
+    vi.useFakeTimers()
+    controls().now = new Date(2026, 5, 1, 23, 59, 59).getTime()
+    answer({ [api.shop.getSeckillList]: () => reply({ list: goodsRows(1, 3), total: 3 }) })
+    const w = mount(KavSeckill, { props: { show_title: false, goods_id: 2 } })
+    const vm = w.vm as unknown as InstanceType<typeof KavSeckill>
+    await flushPromises()
+    expect(w.find('[data-testid="count-down"]').exists()).toBe(false)
+    expect(w.findAll('[data-testid="seckill-goods"]')).toHaveLength(2)
+    controls().now += 1000
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(vm.nowTabs.map((t) => t.model)).toEqual(['00:00', '02:00', '04:00', '06:00', '08:00'])
     w.unmount()
   })
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { SECKILL_SLOTS, runningSlotIndex, slotLabel, slotSecondsLeft, slotWindow } from '@/common/seckill'
+import {
+  SECKILL_SLOTS,
+  runningSlotIndex,
+  slotEndsAt,
+  slotLabel,
+  slotSecondsLeft,
+  slotWindow,
+} from '@/common/seckill'
 
 const at = (h: number, m = 0, s = 0) => new Date(2026, 5, 1, h, m, s)
 const models = (d: Date, w: number) => slotWindow(d, w).map((s) => s.model)
@@ -43,6 +50,11 @@ describe('the seckill slot table', () => {
     [at(23, 30, 0), 1800],
     [at(23, 59, 59), 1],
   ])('at %s, %i seconds are left in the running slot', (d, left) => expect(slotSecondsLeft(d)).toBe(left))
+
+  it('ends the running slot on its even hour, the last one at midnight', () => {
+    expect(slotEndsAt(new Date(2026, 5, 1, 13, 10, 5, 400))).toBe(new Date(2026, 5, 1, 14).getTime())
+    expect(slotEndsAt(new Date(2026, 5, 1, 23, 30))).toBe(new Date(2026, 5, 2, 0).getTime())
+  })
 
   it('labels the running tab "抢购中" and the others by their text', () => {
     const w = slotWindow(at(9), 5)
