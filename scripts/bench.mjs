@@ -3,7 +3,8 @@
 // loads and of the JavaScript as a whole. Screens load per route, so the entry figures
 // should stay flat as screens are added while the total grows. Then it serves the build
 // with the fake server and measures home with Lighthouse (mobile, simulated throttling):
-// performance score, LCP, TBT and CLS. BENCH_LIGHTHOUSE=0 skips the measure.
+// performance score, LCP, TBT and CLS. BENCH_LIGHTHOUSE=0 skips the measure. Last it times
+// the purchase road's screens in a real browser (BENCH_ROAD=0 skips that).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -70,16 +71,21 @@ try {
   if (largest) console.error(`(largest route chunk: ${path.basename(largest.file)})`)
 
   if (process.env.BENCH_LIGHTHOUSE !== '0') await measureHome(outDir)
+  if (process.env.BENCH_ROAD !== '0') await timePurchaseRoad(outDir)
 } finally {
   rmSync(outDir, { recursive: true, force: true })
 }
 
-/** Starts the fake server on the build and resolves with its address once it says so. */
-function serve(distDir) {
-  const port = Number(process.env.BENCH_PORT || 18790)
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/**
+ * Starts the fake server on the build and resolves with its address once it says so; in
+ * test mode (its hooks on) on the next port.
+ */
+function serve(distDir, { test = false } = {}) {
+  const port = Number(process.env.BENCH_PORT || 18790) + (test ? 1 : 0)
+  const args = ['--import', 'tsx', 'server/main.ts', ...(test ? ['--test'] : [])]
+  const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, PORT: String(port), LUMORA_DIST: distDir, LUMORA_TEST: '' },
+    env: { ...process.env, PORT: String(port), LUMORA_DIST: distDir, LUMORA_TEST: test ? '1' : '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   return new Promise((resolve, reject) => {
@@ -152,6 +158,95 @@ async function measureHome(distDir) {
     console.log(`lighthouse-home-tbt-ms ${Math.round(audit('total-blocking-time'))}`)
     console.log(`lighthouse-home-cls ${audit('cumulative-layout-shift').toFixed(3)}`)
   } finally {
+    server.stop()
+  }
+}
+
+// ---- the purchase road in the browser ------------------------------------------------------
+//
+// Each screen from goods detail to payment success is opened by its address in one signed-in
+// browser session, and timed from the start of the navigation until its content shows
+// (`road-<screen>-ms`). A screen whose content never shows prints "n/a".
+
+/** The screens in road order, each with what shows once its content is there. */
+function roadScreens(orderSn) {
+  return [
+    {
+      name: 'goods-detail',
+      url: '/pages/shop/goodsDetail/goodsDetail?goods_id=1&sku_id=0',
+      ready: (page) =>
+        page
+          .locator('[data-route="pages/shop/goodsDetail/goodsDetail"]')
+          .getByText('纯棉基础款圆领短袖T恤')
+          .first(),
+    },
+    {
+      name: 'order-confirmation',
+      url: '/pages/shop/createOrder/createOrder?type=buy&goods_id=1&sku_id=11&number=1&activity_id=0&isSelf=true&activity_type=0',
+      ready: (page) =>
+        page
+          .locator('[data-route="pages/shop/createOrder/createOrder"]')
+          .getByText('纯棉基础款圆领短袖T恤')
+          .first(),
+    },
+    {
+      name: 'cashier',
+      url: `/pages/shop/payOrder/payOrder?order_sn=${orderSn}&order_type=3`,
+      ready: (page) => page.getByTestId('pay-amount').getByText(/\d+\.\d{2}/),
+    },
+    {
+      name: 'payment-success',
+      url: `/pages/shop/payOrder/paySuccess?order_sn=${orderSn}&order_type=3`,
+      ready: (page) => page.getByTestId('pay-success').getByText('付款成功').first(),
+    },
+  ]
+}
+
+async function timePurchaseRoad(distDir) {
+  // Declared here: the measures run from the top of the module, before its later constants exist.
+  const ROAD_TIMEOUT_MS = 15_000
+  const DEMO_UNPAID_ORDER = 'LM20251101900001'
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('(purchase road not timed: no Chromium found; set CHROMIUM_PATH)')
+    return
+  }
+  const { chromium } = await import('@playwright/test')
+  const server = await serve(distDir, { test: true })
+  const browser = await chromium.launch({
+    executablePath,
+    chromiumSandbox: !isRoot() && process.env.CHROMIUM_NO_SANDBOX !== '1',
+    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  })
+  try {
+    const login = await fetch(`${server.url}/__test/login`, { method: 'POST', body: '{}' })
+    const { userinfo } = await login.json()
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+      baseURL: server.url,
+    })
+    await context.addInitScript(
+      (record) => window.localStorage.setItem('USERINFO', JSON.stringify(record)),
+      userinfo,
+    )
+    const page = await context.newPage()
+    for (const screen of roadScreens(DEMO_UNPAID_ORDER)) {
+      const started = Date.now()
+      await page.goto(screen.url, { waitUntil: 'commit' })
+      const shown = await screen
+        .ready(page)
+        .waitFor({ state: 'visible', timeout: ROAD_TIMEOUT_MS })
+        .then(() => true)
+        .catch(() => false)
+      console.log(`road-${screen.name}-ms ${shown ? Date.now() - started : 'n/a'}`)
+    }
+    await context.close()
+  } finally {
+    await browser.close()
     server.stop()
   }
 }

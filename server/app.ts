@@ -7,6 +7,7 @@ import { endpointKeys, pathMap, type EndpointKey } from './endpoints'
 import { fieldsFromPairs, mergeFields, parseForm, type FieldValue, type Fields } from './fields'
 import { packages } from './handlers/app'
 import { handlers as defaultHandlers } from './handlers'
+import { acceptPaymentNotice } from './handlers/orders'
 import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
@@ -67,6 +68,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
 }
+
+/** Where the simulated payment service sends its payment notices. */
+export const PAY_NOTICE_PATH = '/pay-sim/notify'
 
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/
 
@@ -395,6 +399,18 @@ export function createServer(options: ServerOptions): http.Server {
     }
   }
 
+  // The simulated payment service's notices; what they may do is decided by the notice itself.
+  async function answerPayNotice(req: http.IncomingMessage, res: http.ServerResponse) {
+    if (req.method !== 'POST') return sendJson(res, 405, { code: 'FAIL', msg: 'method not allowed' })
+    try {
+      return sendJson(res, 200, acceptPaymentNotice(await readJson(req), now()))
+    } catch (err) {
+      if (err instanceof TooLarge || err instanceof BadRequest || err instanceof SyntaxError)
+        return sendJson(res, 400, { code: 'FAIL', msg: '通知格式不正确' })
+      throw err
+    }
+  }
+
   function answerUpload(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
     const file = storedUpload(name)
     if (!file) return sendText(res, 404, 'not found')
@@ -533,6 +549,7 @@ export function createServer(options: ServerOptions): http.Server {
         return answerTestHook(req, res, pathname.slice('/__test/'.length), url)
       }
       if (pathname.startsWith('/uploads/')) return answerUpload(req, res, pathname.slice('/uploads/'.length))
+      if (pathname === PAY_NOTICE_PATH) return answerPayNotice(req, res)
       const pkg = /^\/packages\/([\w.-]+)\.wgt$/.exec(pathname)
       if (pkg) return answerPackage(res, pkg[1])
       if (pathname.startsWith('/map/')) {

@@ -1,4 +1,6 @@
+import { orderFixtures } from './fixtures/orders'
 import { defineState } from './state'
+import { now } from './testing'
 
 // Orders of every kind, kept in one place: order confirmation creates them, the cashier
 // pays them, the order screens list, cancel, confirm and delete them. Each feature adds the
@@ -25,7 +27,8 @@ export interface OrdersState {
   nextSn: number
 }
 
-export const orders = defineState<OrdersState>('orders', () => ({ orders: [], nextSn: 1 }))
+// The buyer's fixture orders are stamped with the server clock, so deadlines run from a reset.
+export const orders = defineState<OrdersState>('orders', () => ({ orders: orderFixtures(now()), nextSn: 1 }))
 
 /** A new order number, unique within this server's life. */
 export function newOrderSn(now: number): string {

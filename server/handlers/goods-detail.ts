@@ -195,4 +195,6 @@ export const goodsDetailHandlers: Handlers = {
     const svg = placeholderSvg(`code ${scene}`)
     return ok({ base64: `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}` })
   },
+
+  // A share's report (`shop.shareGoods`) is answered with the shared components' handlers.
 }

@@ -9,6 +9,7 @@ import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
@@ -30,6 +31,7 @@ const AREAS: Handlers[] = [
   couponHandlers,
   addressHandlers,
   checkoutHandlers,
+  orderHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -106,6 +106,11 @@ export function createBrowserPlatform(): Platform {
       makePhoneCall(phoneNumber) {
         window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       },
+      openLocation({ latitude, longitude, name = '' }) {
+        // No map app in a browser: the map service's own marker page stands in.
+        const q = new URLSearchParams({ position: `${longitude},${latitude}`, name, coordinate: 'gaode' })
+        window.open(`https://uri.amap.com/marker?${q}`, '_blank', 'noopener')
+      },
       vibrate() {
         navigator.vibrate?.(15)
       },
@@ -251,7 +256,16 @@ export function createBrowserPlatform(): Platform {
         v.modal({ ...describeShare(request), confirmText: '分享成功', cancelText: '分享失败' }),
       ),
     ),
-    payment: createSimulatedPayment(),
+    payment: createSimulatedPayment(
+      (request) => import('./pay-sheet').then((m) => m.showPaymentSheet(request)),
+      (request) =>
+        import('./pay-sheet').then((m) =>
+          m.sendPaymentNotice(
+            (import.meta.env.VITE_DOMAIN || window.location.origin + '/').replace(/\/?$/, '/'),
+            request,
+          ),
+        ),
+    ),
     wechat: createSimulatedWeChat(() =>
       import('./wechat-sheet').then((m) => m.askWeChatAuthorisation(SIMULATED_WECHAT_ACCOUNTS)),
     ),

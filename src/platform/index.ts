@@ -18,3 +18,4 @@ export function installPlatform(p: Platform): Platform {
   current = p
   return p
 }
+export { PAY_OK, PAY_CANCELED, PAY_FAILED } from './payment'

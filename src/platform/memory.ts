@@ -1,6 +1,6 @@
 import { createEventBus } from './events'
 import { createSimulatedShare, type ShareRequest } from './share'
-import { createSimulatedPayment } from './payment'
+import { createSimulatedPayment, type PaymentRequest } from './payment'
 import { createSimulatedWeChat, type SimulatedWeChatAccount } from './wechat'
 import type { MapPlace, ReverseGeocode } from './map'
 import { createKeyValueStorage, createMemoryStringStore } from './storage'
@@ -29,6 +29,9 @@ export interface MemoryControls {
   installs: Array<{ path: string; force: boolean }>
   restarts: number
   clipboard: string
+  /** Points opened in the map app and numbers called, oldest first. */
+  openedLocations: Array<{ latitude: number; longitude: number; name?: string }>
+  phoneCalls: string[]
   /** Answers HTTP requests; the default answers 404. */
   respond: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
   respondUpload: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
@@ -49,6 +52,8 @@ export interface MemoryControls {
   shares: ShareRequest[]
   shareFails: boolean
   payOutcome: 'success' | 'cancel' | 'fail'
+  /** Native payments requested, oldest first. */
+  payments: PaymentRequest[]
   /** The account the WeChat authorisation answers with; null: the user refuses. */
   wechatIdentity: SimulatedWeChatAccount | null
   /** The provider list and the profile request fail. */
@@ -71,6 +76,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     installs: [],
     restarts: 0,
     clipboard: '',
+    openedLocations: [],
+    phoneCalls: [],
     respond: () => ({ statusCode: 404, data: '' }),
     respondUpload: () => ({ statusCode: 200, data: '{"code":1,"data":[]}', errMsg: 'uploadFile:ok' }),
     respondDownload: () => ({ statusCode: 404, tempFilePath: '' }),
@@ -85,6 +92,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     shares: [],
     shareFails: false,
     payOutcome: 'success',
+    payments: [],
     wechatIdentity: null,
     wechatProvidersFail: false,
     wechatProfileFails: false,
@@ -119,7 +127,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       setClipboard: async (t) => {
         c.clipboard = t
       },
-      makePhoneCall: () => undefined,
+      makePhoneCall: (n) => void c.phoneCalls.push(n),
+      openLocation: (point) => void c.openedLocations.push(point),
       vibrate: () => undefined,
       pushClientId: async () => 'cid-memory',
       openExternal: () => undefined,
@@ -169,7 +178,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     },
     clock: { now: () => c.now },
     share: createSimulatedShare(c.shares, () => c.shareFails),
-    payment: createSimulatedPayment(() => c.payOutcome),
+    payment: createSimulatedPayment(() => c.payOutcome, undefined, c.payments),
     wechat: memoryWeChat(c),
     map: {
       reverseGeocode: async () => {

@@ -165,6 +165,8 @@ export interface Device {
   getLocation(options: { type: 'gcj02' }): Promise<Position>
   setClipboard(text: string): Promise<void>
   makePhoneCall(phoneNumber: string): void
+  /** Opens a point (GCJ-02) in the system's map app. */
+  openLocation(point: { latitude: number; longitude: number; name?: string }): void
   vibrate(): void
   /** A stable id per install, as the push service reports it. */
   pushClientId(): Promise<string>

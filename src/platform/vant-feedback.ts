@@ -47,6 +47,9 @@ export async function modal({
     confirmButtonText: confirmText ?? '确定',
     cancelButtonText: cancelText ?? '取消',
     confirmButtonColor: confirmColor,
+    // The browser's back button is the device's back button here: a screen that asks on it
+    // opens this dialog from that very press, which must not close it again.
+    closeOnPopstate: false,
   }
   try {
     if (showCancel) await showConfirmDialog(options)

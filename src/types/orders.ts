@@ -130,3 +130,150 @@ export interface SelectCouponEvent {
 }
 
 // --- cashier, payment success, order list and order detail ---
+
+/** The `data` of the wallet balance call; the cashier uses `user_money` only. */
+export interface WalletBalance {
+  user_money: string
+  change_money?: string
+  freeze_money?: string
+}
+
+/** The server's parameters for one native payment; never read here, handed on unchanged. */
+export type PayParams = unknown
+
+/** The methods of the cashier. */
+export type PayType = 'balance' | 'wxpay' | 'alipay'
+
+/** Buyer order status: -1 cancelled, 0 unpaid, 1 paid, 7 shipped, 8 received, 10 after-sale; 5, 6, 9, 11, 12 by what they allow. */
+export type BuyerOrderStatus = number
+
+/** One goods line of an order in the order list. */
+export interface OrderSummaryLine {
+  goods_thumb: string
+  goods_name: string
+  sku_name?: string
+  goods_money: string
+  num: number | string
+  [field: string]: unknown
+}
+
+/** One order of the buyer's order list. */
+export interface OrderSummary {
+  order_sn: string
+  status: BuyerOrderStatus
+  order_status: string
+  order_type: number | string
+  /** 1 delivery, 2 self pick-up. */
+  way: number | string
+  is_close?: number | string
+  store_info: { store_logo: string; store_name: string; [field: string]: unknown }
+  goods: OrderSummaryLine[]
+  delivery_money: string
+  payable_money: string
+  [field: string]: unknown
+}
+
+export interface OrderListPage {
+  list: OrderSummary[]
+  total: number | string
+}
+
+/** An order's after-sale request. */
+export interface RefundInfo {
+  refund_reason?: string
+  refund_content?: string
+  refund_picture?: string[]
+  refund_reject?: string
+}
+
+/** One goods line of an order's detail. */
+export interface OrderGoodsLine {
+  goods_id: number | string
+  sku_id?: number | string
+  goods_name: string
+  goods_thumb: string
+  sku_name?: string
+  shop_price: string
+  goods_money: string
+  num: number | string
+  is_evaluate?: number | string
+  refund_info?: RefundInfo | '' | null
+  store_id?: number | string
+  order_sn?: string
+  [field: string]: unknown
+}
+
+/** The receiver of a delivery order. */
+export interface OrderReceiver {
+  address_id?: number | string
+  receiver_name?: string
+  receiver_mobile?: string
+  province?: string
+  city?: string
+  district?: string
+  receiver_address?: string
+  [field: string]: unknown
+}
+
+export interface RiderInfo {
+  rider_name?: string
+  head_img?: string
+  mobile?: string
+  total_distance?: string | number
+  total_order?: string | number
+}
+
+export interface RiderComplaint {
+  description?: string
+  images?: string[]
+}
+
+/** One order as the order detail call returns it. */
+export interface OrderDetailRecord {
+  order_sn: string
+  status: BuyerOrderStatus
+  order_status: string
+  /** 5 group-buy, 7 deposit order. */
+  order_type: number | string
+  pay_status?: number | string
+  create_time?: string
+  pay_time?: string
+  pay_type?: string
+  order_money?: string
+  coupon_money?: string | number
+  delivery_money?: string | number
+  payable_money?: string
+  payable_money_all?: string
+  remark?: string
+  way?: number | string
+  is_close?: number | string
+  is_remind?: number | string
+  /** Seconds left until an unpaid order is cancelled; 0 or missing when no deadline runs. */
+  cancel_time?: number | string
+  order_info?: OrderReceiver | unknown[] | ''
+  order_goods_list?: OrderGoodsLine[]
+  store_info?: { store_logo?: string; store_name?: string; [field: string]: unknown }
+  store_mobile?: string
+  store_user_id?: string | number
+  rider_info?: RiderInfo | '' | unknown[]
+  rider_complaint?: RiderComplaint | '' | unknown[]
+  refund_info?: RefundInfo | '' | unknown[]
+  group_info?: { is_fail?: number | string; join_number?: number | string } | unknown[]
+  group_user?: Array<{ user_head: string }>
+  final_order?: { order_sn: string; order_type: number | string } | unknown[]
+  [field: string]: unknown
+}
+
+/** The order variant of the card handed to the customer-service chat. */
+export interface OrderConsultCard {
+  order_sn: string
+  orderStatus: string
+  createTime: string
+  goods_thumb: string
+  goods_name: string
+  goods_price: string
+  goods_id: number | string
+  user_name: string
+  user_phone: string
+  user_address: string
+}

@@ -114,8 +114,14 @@ test('signed in, two lines of two stores are settled with another address and a 
   })
   expect(page.url()).toContain(String(placed[0].order_sn))
 
-  // The ordered lines have left the cart and the badge has dropped.
+  // The ordered lines have left the cart and the badge has dropped. The cashier asks before
+  // the device's back button takes the buyer away from it.
   await page.goBack()
+  await page
+    .getByRole('dialog')
+    .filter({ visible: true, hasText: '确认要离开收银台?' })
+    .getByRole('button', { name: '确认离开' })
+    .click()
   await expect(page).toHaveURL(/\/pages\/tabbar\/cart$/)
   await expect(screen(page, CART).getByTestId('cart-line')).toHaveCount(2)
   await expect(line(page, '纯棉基础款圆领短袖T恤')).toHaveCount(0)

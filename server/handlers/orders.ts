@@ -1,0 +1,370 @@
+import { ok, refuse, signedIn, type Handlers } from '../context'
+import { int, text } from '../fields'
+import { PAY_WINDOW_MS, type OrderExtras } from '../fixtures/orders'
+import type { UserRecord } from '../fixtures/users'
+import { findOrder, ordersOf, type OrderRecord } from '../orders-store'
+import { storeInfo } from './goods'
+import { cancelReasons } from './shared'
+import { checkPayPassword } from './users'
+import { centsText, toCents as centsOf } from '../../src/common/money'
+import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvider } from '../payments'
+
+// The buyer's orders after confirmation: paying them (balance behind the pay password, or a
+// simulated WeChat Pay / Alipay whose outcome reaches us as a payment notice), listing and
+// showing them, and the buyer's actions. An order becomes paid only here, exactly once.
+
+export type BuyerOrder = OrderRecord & Partial<OrderExtras>
+
+/** The server's own words for each buyer status; the screens show them unchanged. */
+const STATUS_TEXT: Record<number, string> = {
+  [-1]: '已取消',
+  0: '待付款',
+  1: '待发货',
+  5: '骑手已接单',
+  6: '配送中',
+  7: '待收货',
+  8: '待评价',
+  9: '已完成',
+  10: '售后处理中',
+  11: '退款成功',
+  12: '售后已拒绝',
+}
+
+/** Statuses of each tab of the buyer's order list. */
+const TAB_STATUSES: Record<string, number[] | undefined> = {
+  all: undefined,
+  unpay: [0],
+  unship: [1],
+  unreceive: [5, 6, 7],
+  evaluate: [8],
+}
+
+const STORE_HOTLINE = '0571-88886666'
+/** Service agents' user ids: one per store above this base. */
+const AGENT_BASE = 1000
+
+const DELETABLE = new Set([-1, 8, 9, 11, 12])
+const CANCELLABLE = new Set([0, 1])
+
+/** Times may be stored in seconds or milliseconds; everything here works in ms. */
+function ms(t: unknown): number {
+  const n = Number(t)
+  if (!Number.isFinite(n) || n <= 0) return 0
+  return n < 1e12 ? n * 1000 : n
+}
+
+function deadlineOf(o: BuyerOrder): number {
+  return o.pay_deadline ? ms(o.pay_deadline) : ms(o.add_time) + PAY_WINDOW_MS
+}
+
+/** An unpaid order past its deadline is cancelled the moment anyone looks at it. */
+function settle(o: BuyerOrder, now: number): BuyerOrder {
+  if (o.status === 0 && now >= deadlineOf(o)) {
+    o.status = -1
+    o.cancelled_at = deadlineOf(o)
+    voidPayments(o.order_sn)
+  }
+  return o
+}
+
+function groupCancelled(o: BuyerOrder): boolean {
+  return o.order_type === 5 && o.group?.is_fail === 1
+}
+
+/** Shanghai wall-clock text of a time, as the mall shows it everywhere. */
+export function timeText(t: unknown): string {
+  const v = ms(t)
+  if (!v) return ''
+  const d = new Date(v + 8 * 3600 * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return (
+    `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ` +
+    `${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+  )
+}
+
+function storeOf(o: BuyerOrder) {
+  const id = Number(o.store_id ?? o.goods?.[0]?.store_id ?? 0)
+  const s = storeInfo(id) as ReturnType<typeof storeInfo> & { mobile?: string; user_id?: number }
+  return {
+    info: { store_id: s.store_id, store_name: s.store_name, store_logo: s.store_logo },
+    // Stores may carry their own hotline and service agent; the mall's stand in otherwise.
+    mobile: s.mobile ?? STORE_HOTLINE,
+    agent: s.user_id ?? AGENT_BASE + id,
+  }
+}
+
+function lines(o: BuyerOrder) {
+  return o.goods ?? []
+}
+
+function summary(o: BuyerOrder) {
+  return {
+    order_sn: o.order_sn,
+    status: o.status,
+    order_status: STATUS_TEXT[o.status] ?? '',
+    order_type: o.order_type,
+    way: o.way ?? 1,
+    is_close: o.is_close ?? 0,
+    store_info: storeOf(o).info,
+    goods: lines(o).map((l) => ({
+      goods_id: l.goods_id,
+      sku_id: l.sku_id,
+      goods_thumb: l.goods_thumb,
+      goods_name: l.goods_name,
+      sku_name: l.sku_name,
+      goods_money: l.goods_money,
+      num: l.num,
+    })),
+    delivery_money: o.delivery_money ?? '0.00',
+    payable_money: o.order_amount,
+    create_time: timeText(o.add_time),
+  }
+}
+
+/** A group-buy order placed without a group record waits in a group of two with its buyer alone. */
+function groupOf(o: BuyerOrder, user: UserRecord) {
+  if (o.group) return o.group
+  if (o.order_type !== 5) return null
+  return { is_fail: 0, join_number: 2, members: [{ user_head: user.profile.head_img }] }
+}
+
+function detail(o: BuyerOrder, user: UserRecord, now: number) {
+  const store = storeOf(o)
+  const unpaid = o.status === 0
+  const group = groupOf(o, user)
+  const members = group?.members ?? []
+  return {
+    order_sn: o.order_sn,
+    status: o.status,
+    order_status: STATUS_TEXT[o.status] ?? '',
+    order_type: o.order_type,
+    pay_status: o.pay_time ? 1 : 0,
+    create_time: timeText(o.add_time),
+    pay_time: o.pay_time ? timeText(o.pay_time) : '',
+    pay_type: o.pay_time ? (o.pay_type ?? '') : '',
+    order_money: o.order_money ?? o.order_amount,
+    coupon_money: o.coupon_money ?? '0.00',
+    delivery_money: o.delivery_money ?? '0.00',
+    payable_money: o.order_amount,
+    payable_money_all: o.order_amount,
+    remark: o.remark ?? '',
+    way: o.way ?? 1,
+    is_close: o.is_close ?? 0,
+    is_remind: 0,
+    cancel_time: unpaid ? Math.max(0, Math.ceil((deadlineOf(o) - now) / 1000)) : 0,
+    order_info: o.address ? { ...o.address } : [],
+    order_goods_list: lines(o).map((l) => ({ ...l, order_sn: o.order_sn, refund_info: l.refund_info ?? '' })),
+    store_info: store.info,
+    store_mobile: store.mobile,
+    store_user_id: store.agent,
+    rider_info: o.rider
+      ? {
+          rider_name: o.rider.rider_name,
+          head_img: o.rider.head_img,
+          mobile: o.rider.mobile,
+          total_distance: o.rider.total_distance,
+          total_order: o.rider.total_order,
+        }
+      : '',
+    rider_complaint: o.rider_complaint ?? '',
+    refund_info: o.refund_info ?? '',
+    group_info: group ? { is_fail: group.is_fail, join_number: group.join_number } : [],
+    group_user: members,
+    final_order: o.final_order ?? [],
+  }
+}
+
+function ownOrder(orderSn: string, user: UserRecord, now: number): BuyerOrder | undefined {
+  if (!orderSn) return undefined
+  const o = findOrder(orderSn, user.profile.id) as BuyerOrder | undefined
+  return o ? settle(o, now) : undefined
+}
+
+/** Why an order cannot be paid any more (the -999 reply), or nothing while it can. */
+function unpayable(o: BuyerOrder): string | undefined {
+  if (o.status === -1) return '订单已取消，请重新下单'
+  if (o.status !== 0) return '订单已支付，请勿重复支付'
+  if (groupCancelled(o)) return '拼团已被发起者取消'
+  return undefined
+}
+
+function markPaid(o: BuyerOrder, payType: string, now: number): void {
+  o.status = 1
+  o.pay_time = now
+  o.pay_type = payType
+  voidPayments(o.order_sn)
+}
+
+/** Pays an unpaid order from a payment notice that the payment service vouched for. */
+function payByNotice(orderSn: string, provider: PayProvider, amountCents: number, now: number): boolean {
+  const o = findOrder(orderSn) as BuyerOrder | undefined
+  if (!o) return false
+  settle(o, now)
+  if (unpayable(o) || centsOf(o.order_amount) !== amountCents) return false
+  markPaid(o, provider, now)
+  return true
+}
+
+export interface NoticeAnswer {
+  code: 'SUCCESS' | 'FAIL'
+  msg: string
+}
+
+/**
+ * A payment notice from the (simulated) payment service. It pays the order it names only
+ * when it carries parameters we signed for a payment still open; the same notice again is
+ * answered as received and pays nothing more.
+ */
+export function acceptPaymentNotice(body: unknown, now: number): NoticeAnswer {
+  const intent = verifyNotice(body)
+  if (!intent) return { code: 'FAIL', msg: '支付通知校验失败' }
+  if (intent.state === 'paid') return { code: 'SUCCESS', msg: 'OK' }
+  if (intent.state !== 'open') return { code: 'FAIL', msg: '支付已失效' }
+  if (!payByNotice(intent.order_sn, intent.provider, intent.amount_cents, now)) {
+    intent.state = 'void'
+    return { code: 'FAIL', msg: '订单不可支付' }
+  }
+  intent.state = 'paid'
+  return { code: 'SUCCESS', msg: 'OK' }
+}
+
+export function hasPayPassword(user: UserRecord): boolean {
+  return !!user.pay_password_hash
+}
+
+function moneyOf(user: UserRecord): number {
+  return centsOf(user.profile.user_money)
+}
+
+function refundToBalance(o: BuyerOrder, user: UserRecord): void {
+  if (o.pay_time && o.pay_type === 'balance')
+    user.profile.user_money = centsText(moneyOf(user) + centsOf(o.order_amount))
+}
+
+function matches(o: BuyerOrder, keywords: string): boolean {
+  if (!keywords) return true
+  const k = keywords.toLowerCase()
+  return (
+    o.order_sn.toLowerCase().includes(k) ||
+    storeOf(o).info.store_name.toLowerCase().includes(k) ||
+    lines(o).some((l) => l.goods_name.toLowerCase().includes(k))
+  )
+}
+
+function nativePay(provider: PayProvider) {
+  return signedIn((ctx, user) => {
+    const now = ctx.now()
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, now)
+    if (!o) return refuse('订单不存在')
+    const why = unpayable(o)
+    if (why) return refuse(why, -999)
+    const payment = openPayment(o.order_sn, user.profile.id, provider, centsOf(o.order_amount), now)
+    return ok(paymentParams(payment), '获取成功')
+  })
+}
+
+export const orderHandlers: Handlers = {
+  'money.get_my_money': signedIn((_ctx, user) =>
+    ok({ user_money: centsText(moneyOf(user)), change_money: '0.00', freeze_money: '0.00' }),
+  ),
+
+  'setting.is_set_pay': signedIn((_ctx, user) =>
+    hasPayPassword(user) ? ok([], '已设置支付密码') : refuse('请先设置支付密码', -1),
+  ),
+
+  'setting.balance_pay': signedIn((ctx, user) => {
+    const now = ctx.now()
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, now)
+    if (!o) return refuse('订单不存在')
+    const why = unpayable(o)
+    if (why) return refuse(why, -999)
+    const pass = text(ctx.fields, 'pay_pass')
+    if (!hasPayPassword(user)) return refuse('请先设置支付密码', -1)
+    if (!/^\d{6}$/.test(pass) || !checkPayPassword(user, pass)) return refuse('支付密码错误，请重新输入')
+    const due = centsOf(o.order_amount)
+    if (moneyOf(user) < due) return refuse('余额不足，请选择其他支付方式')
+    user.profile.user_money = centsText(moneyOf(user) - due)
+    markPaid(o, 'balance', now)
+    return ok([], '支付成功')
+  }),
+
+  'common.wechatpay': nativePay('wxpay'),
+  'common.alipay': nativePay('alipay'),
+
+  // What the app says after a payment is a notice for the shop's records, never proof of one.
+  'shop.placeOrdersuc': signedIn(() => ok([], 'ok')),
+
+  'shop.get_order_list': signedIn((ctx, user) => {
+    const now = ctx.now()
+    const statuses = TAB_STATUSES[text(ctx.fields, 'type')]
+    const keywords = text(ctx.fields, 'keywords').trim()
+    const rows = ordersOf(user.profile.id)
+      .map((o) => settle(o as BuyerOrder, now))
+      .filter((o) => (!statuses || statuses.includes(o.status)) && matches(o, keywords))
+      .sort((a, b) => ms(b.add_time) - ms(a.add_time))
+    const pageNo = Math.max(1, int(ctx.fields, 'page', 1))
+    const size = Math.max(1, Math.min(50, int(ctx.fields, 'size', 10)))
+    return ok({ list: rows.slice((pageNo - 1) * size, pageNo * size).map(summary), total: rows.length })
+  }),
+
+  'common.get_order_detail': signedIn((ctx, user) => {
+    const now = ctx.now()
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, now)
+    return o ? ok(detail(o, user, now)) : refuse('订单不存在')
+  }),
+
+  'shop.cancel_order': signedIn((ctx, user) => {
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+    if (!o) return refuse('订单不存在')
+    if (!CANCELLABLE.has(o.status)) return refuse('当前订单不能取消')
+    const reasonId = int(ctx.fields, 'return_id', 0)
+    refundToBalance(o, user)
+    o.status = -1
+    o.cancelled_at = ctx.now()
+    o.cancel_reason_id = cancelReasons().buyer.some((r) => r.id === reasonId) ? reasonId : null
+    voidPayments(o.order_sn)
+    return ok([], '取消成功')
+  }),
+
+  'shop.del_order': signedIn((ctx, user) => {
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+    if (!o) return refuse('订单不存在')
+    if (!DELETABLE.has(o.status)) return refuse('当前订单不能删除')
+    o.deleted = true
+    return ok([], '删除成功')
+  }),
+
+  'shop.receive_order': signedIn((ctx, user) => {
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+    if (!o) return refuse('订单不存在')
+    if (o.status !== 7) return refuse('当前订单不能确认收货')
+    o.status = 8
+    o.received_at = ctx.now()
+    return ok([], '确认收货成功')
+  }),
+
+  'shop.cancelOrder': signedIn((ctx, user) => {
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+    if (!o) return refuse('订单不存在')
+    if (o.status !== 10) return refuse('当前订单没有售后申请')
+    o.status = o.status_before_refund ?? 8
+    o.refund_info = null
+    for (const l of lines(o)) l.refund_info = null
+    return ok([], '已取消售后')
+  }),
+
+  'shop.getMasterLocation': signedIn((ctx, user) => {
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+    if (!o) return refuse('订单不存在')
+    // A rider is only located while the order is on its way.
+    const onTheWay = o.rider && [5, 6, 7].includes(o.status)
+    return ok(onTheWay ? { latitude: o.rider!.latitude, longitude: o.rider!.longitude } : {})
+  }),
+
+  'shop.getEmpirical': signedIn((ctx, user) => {
+    const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+    if (!o) return refuse('订单不存在')
+    return ok({ empirical: o.pay_time ? Math.floor(centsOf(o.order_amount) / 100) : 0 })
+  }),
+}
