@@ -191,7 +191,18 @@ function inputTips(params: URLSearchParams): MapAnswer {
   }
 }
 
+/** The marker page that stands in for the phone's map app. */
+function marker(params: URLSearchParams): MapAnswer {
+  const point = parsePoint(params.get('position'))
+  if (!point) return INVALID_PARAMS
+  return {
+    status: 200,
+    body: { status: '1', info: 'OK', position: params.get('position'), name: params.get('name') ?? '' },
+  }
+}
+
 const ROUTES: Record<string, (params: URLSearchParams) => MapAnswer> = {
+  marker,
   'v3/geocode/regeo': regeo,
   'v3/place/around': around,
   'v3/assistant/inputtips': inputTips,

@@ -44,6 +44,11 @@ function withVant(fn: (v: VantFeedback) => void): void {
   queue = queue.then(() => vant().then(fn)).catch((err) => console.error('[feedback]', err))
 }
 
+/** The map service's base address (a setting), ending in "/". */
+function mapBase(): string {
+  return (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/')
+}
+
 export function createBrowserPlatform(): Platform {
   const kv = createKeyValueStorage(webStorage())
   const downloads = new Map<string, string>()
@@ -107,9 +112,9 @@ export function createBrowserPlatform(): Platform {
         window.location.href = `tel:${encodeURIComponent(phoneNumber)}`
       },
       openLocation({ latitude, longitude, name = '' }) {
-        // No map app in a browser: the map service's own marker page stands in.
-        const q = new URLSearchParams({ position: `${longitude},${latitude}`, name, coordinate: 'gaode' })
-        window.open(`https://uri.amap.com/marker?${q}`, '_blank', 'noopener')
+        // No map app in a browser: the map service's marker page stands in.
+        const q = new URLSearchParams({ position: `${longitude},${latitude}`, name })
+        window.open(`${mapBase()}marker?${q}`, '_blank', 'noopener')
       },
       vibrate() {
         navigator.vibrate?.(15)
@@ -270,7 +275,7 @@ export function createBrowserPlatform(): Platform {
       import('./wechat-sheet').then((m) => m.askWeChatAuthorisation(SIMULATED_WECHAT_ACCOUNTS)),
     ),
     map: createHttpMap(
-      () => (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/'),
+      mapBase,
       () => import.meta.env.VITE_MAP_KEY || '',
       // The map service gets the same time limit as the API.
       (url) => fetch(url, { signal: AbortSignal.timeout(60000) }).then((r) => r.json()),

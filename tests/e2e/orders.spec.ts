@@ -276,11 +276,10 @@ test.describe('my orders and order detail', () => {
     await expect(rider).toContainText('1280.5公里')
     await expect(rider.getByTestId('rider-complain')).toBeVisible()
     await expect(screen(page, DETAIL).getByTestId('detail-actions')).toHaveCount(0)
-    // The map app is a web page here; nothing leaves the machine.
-    await page.context().route('https://uri.amap.com/**', (route) => route.fulfill({ body: 'map' }))
+    // The map app is the map service's marker page here; nothing leaves the machine.
     const popup = page.waitForEvent('popup')
     await rider.getByRole('button', { name: '骑手位置' }).click()
-    expect((await popup).url()).toContain('position=120.15507%2C30.274084')
+    expect((await popup).url()).toContain('/map/marker?position=120.15507%2C30.274084')
   })
 })
 
