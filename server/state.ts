@@ -39,6 +39,23 @@ function defaultSeed(area: Area, data: unknown): void {
 
 export class TestDataError extends Error {}
 
+/** An area's state, built from its fixtures on first use. */
+function current(area: Area): unknown {
+  if (!area.built) {
+    area.value = area.build()
+    area.built = true
+  }
+  return area.value
+}
+
+/** An area that tests may seed and read; any other name is a `TestDataError`. */
+function seedableArea(name: string): Area {
+  const area = areas.get(name)
+  if (!area || area.internal)
+    throw new TestDataError(`unknown area "${name}"; known: ${seedableAreas().join(', ')}`)
+  return area
+}
+
 /** Declares an area; the returned accessor gives its current state (built on first use). */
 export function defineState<T>(name: string, init: () => T, options: StateOptions<T> = {}): () => T {
   if (areas.has(name)) throw new Error(`state area "${name}" is defined twice`)
@@ -53,13 +70,7 @@ export function defineState<T>(name: string, init: () => T, options: StateOption
       else defaultSeed(area, data)
     },
   }
-  const access = (): T => {
-    if (!area.built) {
-      area.value = area.build()
-      area.built = true
-    }
-    return area.value as T
-  }
+  const access = (): T => current(area) as T
   areas.set(name, area)
   return access
 }
@@ -74,26 +85,14 @@ export function resetAll(): void {
 
 /** Merges test data into one area; throws `TestDataError` for an unknown or internal area or bad data. */
 export function seedArea(name: string, data: unknown): void {
-  const area = areas.get(name)
-  if (!area || area.internal)
-    throw new TestDataError(`unknown area "${name}"; known: ${seedableAreas().join(', ')}`)
-  if (!area.built) {
-    area.value = area.build()
-    area.built = true
-  }
+  const area = seedableArea(name)
+  current(area) // a seed merges into the fixtures, so they are built first
   area.seed(data)
 }
 
 /** The current state of an area, for tests that check what the server now holds. */
 export function readArea(name: string): unknown {
-  const area = areas.get(name)
-  if (!area || area.internal)
-    throw new TestDataError(`unknown area "${name}"; known: ${seedableAreas().join(', ')}`)
-  if (!area.built) {
-    area.value = area.build()
-    area.built = true
-  }
-  return area.value
+  return current(seedableArea(name))
 }
 
 export function seedableAreas(): string[] {

@@ -19,7 +19,8 @@ export interface AppGlobals {
   platform: string | undefined
 }
 
-export const appGlobals: AppGlobals = reactive<AppGlobals>({
+/** The values at launch, which a reset returns to. */
+const initialGlobals = (): AppGlobals => ({
   city: '',
   addr: '',
   lat: '',
@@ -31,18 +32,10 @@ export const appGlobals: AppGlobals = reactive<AppGlobals>({
   platform: undefined,
 })
 
+export const appGlobals: AppGlobals = reactive<AppGlobals>(initialGlobals())
+
 export function resetAppGlobals(): void {
-  Object.assign(appGlobals, {
-    city: '',
-    addr: '',
-    lat: '',
-    lng: '',
-    ANDROID_RECORD_AUDIO: 0,
-    socket: null,
-    StatusBar: undefined,
-    CustomBar: undefined,
-    platform: undefined,
-  })
+  Object.assign(appGlobals, initialGlobals())
 }
 
 /** The custom bar height for a platform and status-bar height. */

@@ -117,6 +117,46 @@ function showProgress(progress: number, mask: boolean): boolean {
   return false
 }
 
+/**
+ * Sends one picked file and reads the server's reply. `settled` runs first on every outcome
+ * (it takes the indicator down); each failure toast starts with `failText`.
+ */
+function sendUpload(
+  filePath: string,
+  formData: Record<string, string>,
+  failText: string,
+  settled: () => void,
+  onReply: (reply: UploadReply) => void,
+  onProgress: ProgressHandler,
+): Promise<void> {
+  return platform()
+    .network.upload({
+      url: uploadUrl(),
+      filePath,
+      name: 'file[]',
+      formData,
+      timeout: NETWORK_TIMEOUT_MS,
+      onProgress,
+    })
+    .then((res: UploadResponse) => {
+      settled()
+      if (res.statusCode !== 200) {
+        toast(res.errMsg)
+        return
+      }
+      const reply = parseUploadReply(res.data)
+      if (!reply) {
+        toast(failText + '服务器返回格式错误')
+        return
+      }
+      onReply(reply)
+    })
+    .catch((err: HttpFailure) => {
+      settled()
+      toast(failText + (err?.errMsg ?? ''))
+    })
+}
+
 /** Lets the user pick up to `count` images and uploads each; `onEach` gets one reply per file. */
 export function uploadImg(
   onEach: (reply: UploadReply) => void,
@@ -134,37 +174,11 @@ export function uploadImg(
         pending--
         if (pending === 0) p.feedback.hideLoading()
       }
-      const failed = (text: string) => toast('图片上传失败，请稍后再试.' + text)
       for (const file of files) {
-        p.network
-          .upload({
-            url: uploadUrl(),
-            filePath: file.path,
-            name: 'file[]',
-            formData,
-            timeout: NETWORK_TIMEOUT_MS,
-            onProgress: (e) => {
-              onProgress?.(e)
-              showProgress(e.progress, false)
-            },
-          })
-          .then((res: UploadResponse) => {
-            settle()
-            if (res.statusCode !== 200) {
-              toast(res.errMsg)
-              return
-            }
-            const reply = parseUploadReply(res.data)
-            if (!reply) {
-              failed('服务器返回格式错误')
-              return
-            }
-            onEach(reply)
-          })
-          .catch((err: HttpFailure) => {
-            settle()
-            failed(err?.errMsg ?? '')
-          })
+        void sendUpload(file.path, formData, '图片上传失败，请稍后再试.', settle, onEach, (e) => {
+          onProgress?.(e)
+          showProgress(e.progress, false)
+        })
       }
     })
     .catch(() => {
@@ -185,35 +199,17 @@ export function uploadVideo(
     .chooseVideo({ maxDuration: 30, sourceType: ['album', 'camera'] })
     .then((file) => {
       p.feedback.showLoading({ title: '上传视频中', mask: true })
-      return p.network
-        .upload({
-          url: uploadUrl(),
-          filePath: file.path,
-          name: 'file[]',
-          formData,
-          timeout: NETWORK_TIMEOUT_MS,
-          onProgress: (e) => {
-            onProgress?.(e)
-            if (e.progress < 99.99) p.feedback.showLoading({ title: `${e.progress}%`, mask: true })
-          },
-        })
-        .then((res) => {
-          p.feedback.hideLoading()
-          if (res.statusCode !== 200) {
-            toast(res.errMsg)
-            return
-          }
-          const reply = parseUploadReply(res.data)
-          if (!reply) {
-            toast('视频上传失败，请稍后再试.服务器返回格式错误')
-            return
-          }
-          onDone(reply)
-        })
-        .catch((err: HttpFailure) => {
-          p.feedback.hideLoading()
-          toast('视频上传失败，请稍后再试.' + (err?.errMsg ?? ''))
-        })
+      return sendUpload(
+        file.path,
+        formData,
+        '视频上传失败，请稍后再试.',
+        () => p.feedback.hideLoading(),
+        onDone,
+        (e) => {
+          onProgress?.(e)
+          if (e.progress < 99.99) p.feedback.showLoading({ title: `${e.progress}%`, mask: true })
+        },
+      )
     })
     .catch(() => {
       // Picker closed.

@@ -1,3 +1,5 @@
+import { ref, type Ref } from 'vue'
+import { onLoad } from '@/runtime/hooks'
 import { platform } from '@/platform'
 import { api } from '@/common/api'
 import { post } from '@/common/request'
@@ -34,4 +36,19 @@ export async function syncClientId(user: UserInfo): Promise<void> {
 /** Runs the sync in the background after a successful sign-in. */
 export function startClientIdSync(user: UserInfo): void {
   void syncClientId(user)
+}
+
+/**
+ * For screens that create or reset an account: the device's push client id, read when the
+ * screen loads and sent along with the form. It stays empty where the device has none.
+ */
+export function useDeviceClientId(): Ref<string> {
+  const clientId = ref('')
+  onLoad(() => {
+    platform()
+      .device.pushClientId()
+      .then((id) => (clientId.value = id))
+      .catch(() => undefined)
+  })
+  return clientId
 }

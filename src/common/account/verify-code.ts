@@ -94,6 +94,8 @@ export function useSignInCodeButton(options: SignInCodeButtonOptions) {
   return { counter, text, tap, counting: computed(() => counter.value !== IDLE) }
 }
 
+export type SignInCodeButton = ReturnType<typeof useSignInCodeButton>
+
 /**
  * The pay-password screen's code button: busy from the tap; after a sent code it shows
  * "60s后重新获取" down to "0s后重新获取", then "获取验证码" again. Nothing is toasted on success.
