@@ -70,3 +70,10 @@ test('a direct address puts home beneath it; back goes one screen; reload keeps 
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true')
   await expect(page.locator('[data-route="pages/shop/store/store"]')).toHaveCount(0)
 })
+
+test('every start stores the image folder address', async ({ page }) => {
+  await page.goto('/')
+  await expect(tab(page, '首页')).toBeVisible()
+  const imgLinks = await page.evaluate(() => JSON.parse(window.localStorage.getItem('imgLinks') ?? 'null'))
+  expect(imgLinks).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static-img\/$/)
+})
