@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test'
-import { findChromium, isRoot } from './scripts/find-chromium.mjs'
+import { CHROMIUM_FLAGS, findChromium, useSandbox } from './scripts/find-chromium.mjs'
 
 // The browser tests drive the system's Chromium (never a downloaded one). Each worker
 // starts its own fake server in test mode (tests/e2e/fixtures.ts), so workers never share
@@ -29,17 +29,8 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: findChromium(),
-      // The sandbox needs a normal user; as root Chromium only starts without it.
-      chromiumSandbox: !isRoot() && process.env.CHROMIUM_NO_SANDBOX !== '1',
-      args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      chromiumSandbox: useSandbox(),
+      args: [...CHROMIUM_FLAGS],
     },
   },
 })

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { findChromium, isRoot } from './find-chromium.mjs'
+import { CHROMIUM_FLAGS, findChromium, useSandbox } from './find-chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-'))
@@ -120,16 +120,7 @@ async function measureHome(distDir) {
   }
   const server = await serve(distDir)
   try {
-    const flags = [
-      '--headless',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(isRoot() ? ['--no-sandbox'] : []),
-    ]
+    const flags = [...CHROMIUM_FLAGS, ...(useSandbox() ? [] : ['--no-sandbox'])]
     const run = spawnSync(
       process.execPath,
       [
@@ -215,8 +206,8 @@ async function timePurchaseRoad(distDir) {
   const server = await serve(distDir, { test: true })
   const browser = await chromium.launch({
     executablePath,
-    chromiumSandbox: !isRoot() && process.env.CHROMIUM_NO_SANDBOX !== '1',
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    chromiumSandbox: useSandbox(),
+    args: [...CHROMIUM_FLAGS],
   })
   try {
     const login = await fetch(`${server.url}/__test/login`, { method: 'POST', body: '{}' })

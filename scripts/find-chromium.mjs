@@ -27,3 +27,22 @@ export function findChromium(env = process.env) {
 export function isRoot() {
   return typeof process.getuid === 'function' && process.getuid() === 0
 }
+
+/** The sandbox needs a normal user; as root Chromium only starts without it. */
+export function useSandbox(env = process.env) {
+  return !isRoot() && env.CHROMIUM_NO_SANDBOX !== '1'
+}
+
+/**
+ * The flags every headless run here starts Chromium with: no GPU, and none of its own
+ * network traffic (this machine's network is closed, and those calls would only fail).
+ */
+export const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
