@@ -12,6 +12,7 @@ import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
 import { answerMap } from './map'
+import { expireOverdueOrders } from './order-life'
 import { placeholderSvg } from './pictures'
 import { settings } from './settings'
 import { readArea, resetAll, seedArea, TestDataError } from './state'
@@ -313,6 +314,7 @@ export function createServer(options: ServerOptions): http.Server {
     } else {
       const handler = handlers[key]
       try {
+        expireOverdueOrders(now())
         reply = handler ? await handler(ctx) : { ...NOT_OPEN, data: [] }
       } catch (err) {
         console.error(`handler ${key} failed:`, err instanceof Error ? err.message : err)

@@ -1,7 +1,8 @@
 import { ok, refuse, signedIn, type Handlers } from '../context'
 import { int, text } from '../fields'
-import { PAY_WINDOW_MS, type OrderExtras } from '../fixtures/orders'
+import type { OrderExtras } from '../fixtures/orders'
 import type { UserRecord } from '../fixtures/users'
+import { cancelOrder, deadlineOf, expireIfOverdue, ms } from '../order-life'
 import { findOrder, ordersOf, type OrderRecord } from '../orders-store'
 import { storeInfo } from './goods'
 import { cancelReasons } from './shared'
@@ -46,24 +47,9 @@ const AGENT_BASE = 1000
 const DELETABLE = new Set([-1, 8, 9, 11, 12])
 const CANCELLABLE = new Set([0, 1])
 
-/** Times may be stored in seconds or milliseconds; everything here works in ms. */
-function ms(t: unknown): number {
-  const n = Number(t)
-  if (!Number.isFinite(n) || n <= 0) return 0
-  return n < 1e12 ? n * 1000 : n
-}
-
-function deadlineOf(o: BuyerOrder): number {
-  return o.pay_deadline ? ms(o.pay_deadline) : ms(o.add_time) + PAY_WINDOW_MS
-}
-
 /** An unpaid order past its deadline is cancelled the moment anyone looks at it. */
 function settle(o: BuyerOrder, now: number): BuyerOrder {
-  if (o.status === 0 && now >= deadlineOf(o)) {
-    o.status = -1
-    o.cancelled_at = deadlineOf(o)
-    voidPayments(o.order_sn)
-  }
+  expireIfOverdue(o, now)
   return o
 }
 
@@ -320,10 +306,8 @@ export const orderHandlers: Handlers = {
     if (!CANCELLABLE.has(o.status)) return refuse('当前订单不能取消')
     const reasonId = int(ctx.fields, 'return_id', 0)
     refundToBalance(o, user)
-    o.status = -1
-    o.cancelled_at = ctx.now()
+    cancelOrder(o, ctx.now())
     o.cancel_reason_id = cancelReasons().buyer.some((r) => r.id === reasonId) ? reasonId : null
-    voidPayments(o.order_sn)
     return ok([], '取消成功')
   }),
 
