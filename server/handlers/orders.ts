@@ -7,6 +7,7 @@ import { findOrder, ordersOf, type OrderRecord } from '../orders-store'
 import { storeInfo } from './goods'
 import { cancelReasons } from './shared'
 import { checkPayPassword } from './users'
+import { countPayTry, oneAtATime, payLockMessage } from '../pay-guard'
 import { centsText, toCents as centsOf } from '../../src/common/money'
 import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvider } from '../payments'
 
@@ -255,25 +256,39 @@ export const orderHandlers: Handlers = {
     ok({ user_money: centsText(moneyOf(user)), change_money: '0.00', freeze_money: '0.00' }),
   ),
 
-  'setting.is_set_pay': signedIn((_ctx, user) =>
-    hasPayPassword(user) ? ok([], '已设置支付密码') : refuse('请先设置支付密码', -1),
-  ),
-
-  'setting.balance_pay': signedIn((ctx, user) => {
-    const now = ctx.now()
-    const o = ownOrder(text(ctx.fields, 'order_sn'), user, now)
-    if (!o) return refuse('订单不存在')
-    const why = unpayable(o)
-    if (why) return refuse(why, -999)
-    const pass = text(ctx.fields, 'pay_pass')
+  'setting.is_set_pay': signedIn((ctx, user) => {
     if (!hasPayPassword(user)) return refuse('请先设置支付密码', -1)
-    if (!/^\d{6}$/.test(pass) || !checkPayPassword(user, pass)) return refuse('支付密码错误，请重新输入')
-    const due = centsOf(o.order_amount)
-    if (moneyOf(user) < due) return refuse('余额不足，请选择其他支付方式')
-    user.profile.user_money = centsText(moneyOf(user) - due)
-    markPaid(o, 'balance', now)
-    return ok([], '支付成功')
+    const locked = payLockMessage(user.profile.id, ctx.now())
+    return locked ? refuse(locked) : ok([], '已设置支付密码')
   }),
+
+  'setting.balance_pay': signedIn((ctx, user) =>
+    // One account's payments run one at a time: the password check waits off the event
+    // loop, and the order and balance are read again after it.
+    oneAtATime(user.profile.id, async () => {
+      const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+      if (!o) return refuse('订单不存在')
+      const why = unpayable(o)
+      if (why) return refuse(why, -999)
+      const pass = text(ctx.fields, 'pay_pass')
+      if (!hasPayPassword(user)) return refuse('请先设置支付密码', -1)
+      const uid = user.profile.id
+      const locked = payLockMessage(uid, ctx.now())
+      if (locked) return refuse(locked)
+      const right = /^\d{6}$/.test(pass) && (await checkPayPassword(user, pass))
+      countPayTry(uid, right, ctx.now())
+      if (!right) return refuse(payLockMessage(uid, ctx.now()) ?? '支付密码错误，请重新输入')
+      const now = ctx.now()
+      const still = ownOrder(o.order_sn, user, now)
+      const late = still ? unpayable(still) : '订单已取消，请重新下单'
+      if (!still || late) return refuse(late ?? '订单不存在', -999)
+      const due = centsOf(still.order_amount)
+      if (moneyOf(user) < due) return refuse('余额不足，请选择其他支付方式')
+      user.profile.user_money = centsText(moneyOf(user) - due)
+      markPaid(still, 'balance', now)
+      return ok([], '支付成功')
+    }),
+  ),
 
   'common.wechatpay': nativePay('wxpay'),
   'common.alipay': nativePay('alipay'),

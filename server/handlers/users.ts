@@ -33,19 +33,19 @@ export function expireTokens(): void {
   sessions().tokens = {}
 }
 
-export function checkPayPassword(user: UserRecord, plain: string): boolean {
+export function checkPayPassword(user: UserRecord, plain: string): Promise<boolean> {
   return checkSecret(plain, user.pay_password_hash)
 }
 
 export const userHandlers: Handlers = {
-  'user.user_name_login': (ctx) => {
+  'user.user_name_login': async (ctx) => {
     const mobile = text(ctx.fields, 'mobile').trim()
     const password = text(ctx.fields, 'password')
     if (!mobile) return refuse('请输入手机号')
     if (!password) return refuse('请输入密码')
     const user = users().find((u) => u.login_mobile === mobile)
     // One answer for an unknown number and a wrong password, so numbers cannot be probed.
-    if (!user || !checkSecret(password, user.password_hash)) return refuse('账号或密码错误')
+    if (!user || !(await checkSecret(password, user.password_hash))) return refuse('账号或密码错误')
     return ok({ userinfo: signIn(user) }, '登录成功')
   },
 

@@ -43,7 +43,7 @@ async function buyNow(goods_id: number, sku_id: number, number: number, extra: R
     address_id: '1',
     activity_id: '0',
   })
-  if (Number(preview.code) !== 1) return preview as Body<{ order_sn: string }>
+  if (Number(preview.code) !== 1) return { code: preview.code, msg: preview.msg, data: { order_sn: '' } }
   return call<{ order_sn: string }>('common.add_order', orderBody(preview.data, {}, extra))
 }
 
@@ -51,7 +51,7 @@ async function checkout(lines: Array<{ goods_id: number; sku_id?: number; num: n
   await server.hook('seed', { area: 'cart', data: { lines } })
   const ids = lines.map((_l, i) => String(i + 1)).join(',')
   const preview = await call<OrderPreview>('shop.create_cart_order', { cart_ids: ids, address_id: '1' })
-  if (Number(preview.code) !== 1) return preview as Body<{ order_sn: string }>
+  if (Number(preview.code) !== 1) return { code: preview.code, msg: preview.msg, data: { order_sn: '' } }
   return call<{ order_sn: string }>('common.add_order', orderBody(preview.data, {}))
 }
 
