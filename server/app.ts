@@ -26,7 +26,9 @@ import {
   sentCode,
   setClock,
   takeFault,
+  PAY_NOTICE_FAULT,
   type Fault,
+  type FaultKey,
 } from './testing'
 import type { Handlers } from './context'
 
@@ -185,7 +187,7 @@ function asFields(record: Record<string, unknown>): Fields {
 }
 
 function asFault(body: Record<string, unknown>): Fault {
-  const fault: Fault = { key: body.key as EndpointKey }
+  const fault: Fault = { key: body.key as FaultKey }
   const num = (name: string, min: number, max: number): number | undefined => {
     const v = body[name]
     if (v === undefined) return undefined
@@ -198,6 +200,7 @@ function asFault(body: Record<string, unknown>): Fault {
   fault.delayMs = num('delayMs', 0, 120_000)
   fault.times = num('times', 1, 1_000_000)
   if (body.notJson !== undefined) fault.notJson = body.notJson === true
+  if (body.dropReply !== undefined) fault.dropReply = body.dropReply === true
   if (body.code !== undefined) {
     if (typeof body.code !== 'number' && typeof body.code !== 'string')
       throw new TestDataError('fault.code is a number or text')
@@ -329,6 +332,7 @@ export function createServer(options: ServerOptions): http.Server {
     }
     if (options.verbose)
       console.log(`${method} ${key} ${status}${typeof reply === 'string' ? '' : ` code=${reply.code}`}`)
+    if (fault?.dropReply) return void res.destroy()
     if (typeof reply === 'string') {
       res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
       res.end(reply)
@@ -373,9 +377,9 @@ export function createServer(options: ServerOptions): http.Server {
           return sendJson(res, 200, { ok: true })
         case 'fault': {
           const key = body.key
-          if (typeof key !== 'string' || !knownKeys.has(key))
+          if (typeof key !== 'string' || !(knownKeys.has(key) || key === PAY_NOTICE_FAULT))
             throw new TestDataError(`fault for an unknown key ${String(key)}`)
-          if (body.clear === true) clearFault(key as EndpointKey)
+          if (body.clear === true) clearFault(key as FaultKey)
           else addFault(asFault(body))
           return sendJson(res, 200, { ok: true })
         }
@@ -404,8 +408,19 @@ export function createServer(options: ServerOptions): http.Server {
   // The simulated payment service's notices; what they may do is decided by the notice itself.
   async function answerPayNotice(req: http.IncomingMessage, res: http.ServerResponse) {
     if (req.method !== 'POST') return sendJson(res, 405, { code: 'FAIL', msg: 'method not allowed' })
+    const fault = options.test ? takeFault([PAY_NOTICE_FAULT]) : undefined
+    if (fault?.delayMs) await sleep(fault.delayMs)
+    if (fault && (fault.notJson || fault.status !== undefined || fault.code !== undefined)) {
+      // The service failed before it took the notice: nothing is paid.
+      const answer = faultReply(fault)
+      return typeof answer.body === 'string'
+        ? sendText(res, answer.status, answer.body)
+        : sendJson(res, answer.status, answer.body)
+    }
     try {
-      return sendJson(res, 200, acceptPaymentNotice(await readJson(req), now()))
+      const answer = acceptPaymentNotice(await readJson(req), now())
+      if (fault?.dropReply) return void res.destroy()
+      return sendJson(res, 200, answer)
     } catch (err) {
       if (err instanceof TooLarge || err instanceof BadRequest || err instanceof SyntaxError)
         return sendJson(res, 400, { code: 'FAIL', msg: '通知格式不正确' })
