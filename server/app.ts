@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { NOT_OPEN, type ApiReply, type HandlerContext, type UploadedFile } from './context'
 import { endpointKeys, pathMap, type EndpointKey } from './endpoints'
@@ -78,7 +79,11 @@ export const PAY_NOTICE_PATH = '/pay-sim/notify'
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/
 
 /** Prefixes of addresses on this server that replies carry; they go out absolute. */
-const OWN_ADDRESSES = ['/static-img/', '/uploads/', '/packages/']
+const OWN_ADDRESSES = ['/static-img/', '/uploads/', '/packages/', '/media/']
+
+/** Where the fixtures' media files are, and the kinds served from there. */
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'media')
+const MEDIA_TYPES: Record<string, string> = { '.mp4': 'video/mp4', '.webm': 'video/webm' }
 
 class TooLarge extends Error {}
 
@@ -142,6 +147,39 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, origi
   }
   res.writeHead(status, headers)
   res.end(text)
+}
+
+/**
+ * Bytes with byte ranges, as media elements ask for them: a single `bytes=a-b`, `a-` or
+ * `-n` range gets 206 with that part; anything else the whole.
+ */
+function sendBytes(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  data: Buffer,
+  headers: Record<string, string>,
+): void {
+  const size = data.length
+  const all = { ...headers, 'accept-ranges': 'bytes' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(headerText(req, 'range'))
+  if (range && (range[1] || range[2])) {
+    let start = range[1] ? Number(range[1]) : size - Number(range[2])
+    let end = range[1] && range[2] ? Number(range[2]) : size - 1
+    start = Math.max(0, start)
+    end = Math.min(end, size - 1)
+    if (start > end) {
+      res.writeHead(416, { 'content-range': `bytes */${size}` })
+      return void res.end()
+    }
+    res.writeHead(206, {
+      ...all,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+    })
+    return void res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1))
+  }
+  res.writeHead(200, { ...all, 'content-length': String(size) })
+  res.end(req.method === 'HEAD' ? undefined : data)
 }
 
 function sendText(res: http.ServerResponse, status: number, text: string): void {
@@ -431,34 +469,33 @@ export function createServer(options: ServerOptions): http.Server {
   function answerUpload(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
     const file = storedUpload(name)
     if (!file) return sendText(res, 404, 'not found')
-    const headers: Record<string, string> = {
+    sendBytes(req, res, file.data, {
       'content-type': file.mime,
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; sandbox",
       'content-disposition': `${file.inline ? 'inline' : 'attachment'}; filename="${file.name}"`,
       'cache-control': 'private, max-age=3600',
-      'accept-ranges': 'bytes',
+    })
+  }
+
+  // The fixtures' own media (the video banner's film), real files kept with the fixtures.
+  const mediaCache = new Map<string, Buffer>()
+  function answerMedia(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+    const type = MEDIA_TYPES[path.extname(name).toLowerCase()]
+    if (!type || !/^[\w-]{1,80}\.[a-z0-9]{2,5}$/i.test(name)) return sendText(res, 404, 'not found')
+    let data = mediaCache.get(name)
+    if (!data) {
+      const file = path.join(MEDIA_DIR, name)
+      if (!existsSync(file)) return sendText(res, 404, 'not found')
+      data = readFileSync(file)
+      mediaCache.set(name, data)
     }
-    const size = file.data.length
-    const range = /^bytes=(\d*)-(\d*)$/.exec(headerText(req, 'range'))
-    if (range && (range[1] || range[2])) {
-      let start = range[1] ? Number(range[1]) : size - Number(range[2])
-      let end = range[1] && range[2] ? Number(range[2]) : size - 1
-      start = Math.max(0, start)
-      end = Math.min(end, size - 1)
-      if (start > end) {
-        res.writeHead(416, { 'content-range': `bytes */${size}` })
-        return res.end()
-      }
-      res.writeHead(206, {
-        ...headers,
-        'content-range': `bytes ${start}-${end}/${size}`,
-        'content-length': String(end - start + 1),
-      })
-      return res.end(req.method === 'HEAD' ? undefined : file.data.subarray(start, end + 1))
-    }
-    res.writeHead(200, { ...headers, 'content-length': String(size) })
-    res.end(req.method === 'HEAD' ? undefined : file.data)
+    sendBytes(req, res, data, {
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=3600',
+    })
   }
 
   function answerPackage(res: http.ServerResponse, name: string) {
@@ -566,6 +603,7 @@ export function createServer(options: ServerOptions): http.Server {
         return answerTestHook(req, res, pathname.slice('/__test/'.length), url)
       }
       if (pathname.startsWith('/uploads/')) return answerUpload(req, res, pathname.slice('/uploads/'.length))
+      if (pathname.startsWith('/media/')) return answerMedia(req, res, pathname.slice('/media/'.length))
       if (pathname === PAY_NOTICE_PATH) return answerPayNotice(req, res)
       const pkg = /^\/packages\/([\w.-]+)\.wgt$/.exec(pathname)
       if (pkg) return answerPackage(res, pkg[1])
