@@ -1,0 +1,125 @@
+import { api } from './api'
+import { get, post } from './request'
+import { toast } from './common'
+import { codeIs, type ApiReply, type FormFields } from '@/types/shell'
+
+// One way to call the server: by endpoint key, with the fields and the reply `data` typed by
+// the endpoint map, and one rule for success. Screens use this instead of the request layer.
+
+type Leaves<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>
+}[keyof T & string]
+
+/** Every endpoint by dotted key: "shop.get_cart_list", "mall.store.info". */
+export type EndpointKey = Leaves<typeof api>
+
+/**
+ * Endpoint key → what is sent and what the reply's `data` holds. Each area declares its own
+ * entries beside its record types, by augmenting this interface:
+ *
+ *     declare module '@/common/call' {
+ *       interface EndpointMap {
+ *         'shop.get_order_list': { fields: { type: string; page: number }; data: OrderListPage }
+ *       }
+ *     }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface EndpointMap {}
+
+type Entry<K> = K extends keyof EndpointMap ? EndpointMap[K] : { fields: FormFields; data: unknown }
+export type FieldsOf<K> = Entry<K> extends { fields: infer F } ? F : FormFields
+export type DataOf<K> = Entry<K> extends { data: infer D } ? D : unknown
+
+/** The one success rule: `code` is 1, as a number or as text. */
+export function isOk(reply: unknown): reply is ApiReply {
+  return codeIs(reply as { code?: unknown } | null, 1)
+}
+
+/** Why a call did not succeed. */
+export type FailureKind =
+  /** The server answered with a code other than 1; `reply` holds its answer. */
+  | 'refused'
+  /** No reply, or an HTTP status other than 200. */
+  | 'network'
+
+export class CallFailure extends Error {
+  readonly kind: FailureKind
+  readonly reply?: ApiReply
+  readonly key: EndpointKey
+
+  constructor(key: EndpointKey, kind: FailureKind, message: string, reply?: ApiReply) {
+    super(message)
+    this.name = 'CallFailure'
+    this.key = key
+    this.kind = kind
+    this.reply = reply
+  }
+
+  /** The server's code when it answered, else undefined. */
+  get code(): number | undefined {
+    return this.reply ? Number(this.reply.code) : undefined
+  }
+}
+
+export interface CallOptions {
+  method?: 'post' | 'get'
+  /** Leave telling the user to the caller (no toast on failure). */
+  quiet?: boolean
+}
+
+/** Shown when no reply came at all. */
+export const NETWORK_FAILED_TEXT = '网络异常，请稍后再试'
+
+function pathOf(key: EndpointKey): string {
+  let node: unknown = api
+  for (const part of key.split('.')) node = (node as Record<string, unknown>)[part]
+  if (typeof node !== 'string') throw new Error(`no endpoint "${key}"`)
+  return node
+}
+
+function isReply(value: unknown): value is ApiReply {
+  return !!value && typeof value === 'object' && 'code' in value
+}
+
+/**
+ * Calls an endpoint and resolves with the reply whose code is 1. Any other outcome rejects
+ * with a `CallFailure`, after a toast with the server's `msg` (or a network text) unless
+ * `quiet`. An expired sign-in (-201) is already handled by the request layer and not toasted
+ * again.
+ */
+export async function callReply<K extends EndpointKey>(
+  key: K,
+  fields?: FieldsOf<K>,
+  options: CallOptions = {},
+): Promise<ApiReply<DataOf<K>>> {
+  const send = options.method === 'get' ? get : post
+  let reply: ApiReply<DataOf<K>>
+  try {
+    reply = await send<DataOf<K>>(pathOf(key), fields as unknown as FormFields)
+  } catch (err) {
+    if (isReply(err)) throw new CallFailure(key, 'refused', String(err.msg ?? ''), err)
+    if (!options.quiet) toast(NETWORK_FAILED_TEXT)
+    throw new CallFailure(key, 'network', (err as { errMsg?: string })?.errMsg ?? 'request:fail')
+  }
+  if (isOk(reply)) return reply
+  // Not every body is a reply record (a proxy's error page, say).
+  const answered: unknown = reply
+  const got = isReply(answered) ? answered : undefined
+  const msg = typeof got?.msg === 'string' ? got.msg : ''
+  if (!options.quiet && msg) toast(msg)
+  throw new CallFailure(key, 'refused', msg, got)
+}
+
+/** `callReply`, resolving with the reply's `data` alone. */
+export async function callApi<K extends EndpointKey>(
+  key: K,
+  fields?: FieldsOf<K>,
+  options?: CallOptions,
+): Promise<DataOf<K>> {
+  return (await callReply(key, fields, options)).data
+}
+
+/** A list field of a reply: the array itself, or empty when the server sent anything else. */
+export function asList<T>(value: T[] | null | undefined | unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}

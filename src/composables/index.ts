@@ -1,0 +1,6 @@
+export * from './usePagedList'
+export * from './useAsyncAction'
+export * from './useAppEvent'
+export * from './usePullDown'
+export * from './useTimers'
+export * from './useCountdown'
