@@ -10,6 +10,7 @@ import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { orderHandlers } from './orders'
+import { promotionHandlers } from './promotions'
 import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
@@ -32,6 +33,7 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  promotionHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
