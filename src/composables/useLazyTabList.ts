@@ -30,6 +30,8 @@ export interface LazyTabListOptions<T> {
 export interface LazyTabList<T> extends PagedList<T> {
   /** True once the first load was started by the tab being shown; never false again. */
   isInit: Ref<boolean>
+  /** True once the first load has been sent (after the wait); paging waits for it. */
+  started: Ref<boolean>
   /** The pull-down indicator: true while a pull-down (or the first load) runs. */
   refreshing: Ref<boolean>
   /** The user's pull-down (or the first load): page 1 again, with the indicator. */
@@ -42,6 +44,7 @@ export const FIRST_LOAD_DELAY_MS = 300
 
 export function useLazyTabList<T>(options: LazyTabListOptions<T>): LazyTabList<T> {
   const isInit = ref(false)
+  const started = ref(false)
   const refreshing = ref(false)
   const delay = useTimeout()
   let rowsShown: () => number = () => 0
@@ -62,6 +65,7 @@ export function useLazyTabList<T>(options: LazyTabListOptions<T>): LazyTabList<T
   rowsShown = () => paged.list.value.length
 
   function pull(): Promise<void> {
+    started.value = true
     refreshing.value = true
     return paged.refresh().finally(() => {
       refreshing.value = false
@@ -88,5 +92,5 @@ export function useLazyTabList<T>(options: LazyTabListOptions<T>): LazyTabList<T
     if (own !== undefined && current === own) showFirst(options.delayMs ?? FIRST_LOAD_DELAY_MS)
   })
 
-  return { ...paged, isInit, refreshing, pull, reload }
+  return { ...paged, isInit, started, refreshing, pull, reload }
 }
