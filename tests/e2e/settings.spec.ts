@@ -87,6 +87,23 @@ test('changes nickname and avatar through the crop screen and sees both on the "
   expect(edit.fields).not.toHaveProperty('address')
 })
 
+test('a refused avatar upload is told in a dialog and the crop screen stays', async ({ page, api }) => {
+  await api.signIn(page)
+  await api.fault({ key: 'common.upload', code: 0, msg: '图片过大', times: 1 })
+  await page.goto('/pages/center/userInfo/usersetting')
+  await pickPicture(page, () => button(page, '更换头像').click())
+  await expect(page.getByTestId('crop-confirm')).toBeEnabled()
+  await page.getByTestId('crop-confirm').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('图片过大')
+  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/\/pages\/center\/setting\/upload\?src=/)
+  // the next try goes through
+  await page.getByTestId('crop-confirm').click()
+  await expect(page).toHaveURL(/\/pages\/center\/userInfo\/usersetting$/)
+})
+
 test('sends feedback with a picture, once for a double tap', async ({ page, api }) => {
   const feedback = 'pages/center/setting/feedback'
   await api.signIn(page)

@@ -6,7 +6,9 @@ import BindAccount from '@/pages/login/bind_account.vue'
 import { api } from '@/common/api'
 import { platform } from '@/platform'
 import { useMainStore } from '@/store'
-import { currentPath } from '@/runtime/stack'
+import { currentPath, startAt } from '@/runtime/stack'
+import { SIMULATED_WECHAT_ACCOUNTS } from '@/platform/wechat'
+import { weChatBindingPath } from '@/common/account/wechat-bind'
 import { emitAppEvent } from '@/composables'
 import { profileEdit, profileFormOf, type ProfileForm } from '@/common/account/profile'
 import type { HttpResponse } from '@/platform'
@@ -249,5 +251,35 @@ describe('bind account', () => {
     })
     expect(platform().storage.get('weChatInfo')).toBeUndefined()
     expect(currentPath()).toBe('/pages/tabbar/center')
+  })
+})
+
+describe('WeChat path of the one-step sign-in', () => {
+  it('stores the profile of an identity without a phone and opens the bind-account screen', async () => {
+    answer({ [api.user.user_wechat_login]: () => reply([], -999, '请绑定手机号') })
+    controls().wechatIdentity = SIMULATED_WECHAT_ACCOUNTS[1]
+    startAt('/pages/login/loginbefore')
+    await weChatBindingPath()
+    expect(formOf(sent(api.user.user_wechat_login)[0])).toEqual({
+      type: '1',
+      wx_unionid: 'wx-union-new-0002',
+      wx_openid: 'wx-open-new-0002',
+    })
+    expect(platform().storage.get('weChatInfo')).toMatchObject({
+      openId: 'wx-open-new-0002',
+      nickName: '新朋友',
+    })
+    expect(currentPath()).toBe('/pages/login/bind_account')
+  })
+
+  it('only tells a known identity the message, and a refused authorisation sends nothing', async () => {
+    answer({ [api.user.user_wechat_login]: () => reply({ userinfo: USER }, 1, '登录成功') })
+    controls().wechatIdentity = SIMULATED_WECHAT_ACCOUNTS[0]
+    await weChatBindingPath()
+    expect(toasts()).toEqual(['登录成功'])
+    expect(useMainStore().isLogin).toBe(false)
+    controls().wechatIdentity = null
+    await weChatBindingPath()
+    expect(sent(api.user.user_wechat_login)).toHaveLength(1)
   })
 })
