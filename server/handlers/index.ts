@@ -5,6 +5,7 @@ import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
+import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
@@ -34,6 +35,7 @@ const AREAS: Handlers[] = [
   checkoutHandlers,
   orderHandlers,
   settingsHandlers,
+  collectionHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
