@@ -9,6 +9,7 @@ import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
@@ -32,6 +33,7 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  joininHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

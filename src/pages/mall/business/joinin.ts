@@ -121,10 +121,18 @@ export function joininFromRecord(r: StoreJoininRecord): SellerJoinin {
 
 /** The first step's rules, in the order they are checked. */
 export const FORM_RULES: RuleEntry[] = [
-  { name: 'seller_name', rule: ['required', 'isChinese'], msg: ['请输入店铺负责人姓名', '负责人姓名格式有误!'] },
+  {
+    name: 'seller_name',
+    rule: ['required', 'isChinese'],
+    msg: ['请输入店铺负责人姓名', '负责人姓名格式有误!'],
+  },
   { name: 'idcard_no', rule: ['required', 'isIdCard'], msg: ['请输入身份证号码', '身份证格式有误!'] },
   { name: 'contacts_phone', rule: ['required', 'isMobile'], msg: ['请输入手机号码', '手机号格式有误!'] },
-  { name: 'spare_mobile', rule: ['required', 'isMobile'], msg: ['请输入备用手机号码', '备用手机号格式有误!'] },
+  {
+    name: 'spare_mobile',
+    rule: ['required', 'isMobile'],
+    msg: ['请输入备用手机号码', '备用手机号格式有误!'],
+  },
   { name: 'email', rule: ['isEmail'], msg: ['邮箱格式有误!'] },
   { name: 'store_name', rule: ['required'], msg: ['请输入店铺名称'] },
   { name: 'store_delivery_name', rule: ['required'], msg: ['请选择店铺配送方式'] },
@@ -133,8 +141,16 @@ export const FORM_RULES: RuleEntry[] = [
   { name: 'company_town_name', rule: ['required'], msg: ['请输入店铺所在地区'] },
   { name: 'company_address', rule: ['required'], msg: ['请输入店铺所在详细地址'] },
   { name: 'business_licence_number', rule: ['required'], msg: ['请输入营业执照编号'] },
-  { name: 'business_licence_start', rule: ['required', 'isDate'], msg: ['请输入营业执照有效时间', '请输入营业执照有效时间'] },
-  { name: 'business_licence_end', rule: ['required', 'isDate'], msg: ['请输入营业执照有效时间', '请输入营业执照有效时间'] },
+  {
+    name: 'business_licence_start',
+    rule: ['required', 'isDate'],
+    msg: ['请输入营业执照有效时间', '请输入营业执照有效时间'],
+  },
+  {
+    name: 'business_licence_end',
+    rule: ['required', 'isDate'],
+    msg: ['请输入营业执照有效时间', '请输入营业执照有效时间'],
+  },
   { name: 'idcard_no_front', rule: ['required'], msg: ['请上传身份证正面照片'] },
   { name: 'idcard_no_end', rule: ['required'], msg: ['请上传身份证反面照片'] },
   { name: 'idcard_no_handheld', rule: ['required'], msg: ['请上传手持身份证照片'] },
@@ -147,7 +163,11 @@ export function extraCheck(form: SellerJoinin, state: ReviewState): string {
   if (form.store_category !== 1 && state === 3) {
     if (!form.pay_account_name.trim() || !form.pay_account.trim()) return '请输入账号名称'
   }
-  if (Number(form.store_delivery_mode) === 1 && form.store_delivery_mode !== '' && form.is_free_delivery === '')
+  if (
+    Number(form.store_delivery_mode) === 1 &&
+    form.store_delivery_mode !== '' &&
+    form.is_free_delivery === ''
+  )
     return '请选择店铺配送是否免费'
   return ''
 }
@@ -208,4 +228,9 @@ export function writeStored(record: Partial<SellerJoinin>): void {
 /** Once the server has the application, the device keeps none of its personal numbers. */
 export function forgetStored(): void {
   platform().storage.remove(JOININ_KEY)
+}
+
+/** Where the "me" tab's first grid entry leads: the application when one is on record. */
+export function shopEntryTarget(user: UserInfo | null | undefined): string {
+  return joininOf(user) ? 'pages/mall/business/checkin/checkin' : 'pages/mall/business/enter_shop/enter_shop'
 }

@@ -10,9 +10,18 @@ import { NETWORK_TIMEOUT_MS } from '@/runtime/pages'
 export async function uploadOnePicture(): Promise<string | undefined> {
   const p = platform()
   try {
-    const [file] = await p.media.chooseImage({ count: 1, sourceType: ['album', 'camera'], sizeType: ['compressed'] })
+    const [file] = await p.media.chooseImage({
+      count: 1,
+      sourceType: ['album', 'camera'],
+      sizeType: ['compressed'],
+    })
     if (!file) return undefined
-    const res = await p.network.upload({ url: uploadUrl(), filePath: file.path, name: 'file[]', timeout: NETWORK_TIMEOUT_MS })
+    const res = await p.network.upload({
+      url: uploadUrl(),
+      filePath: file.path,
+      name: 'file[]',
+      timeout: NETWORK_TIMEOUT_MS,
+    })
     const reply = res.statusCode === 200 ? parseUploadReply(res.data) : undefined
     return reply && isOk(reply) ? reply.data?.[0]?.thumb || undefined : undefined
   } catch {

@@ -2,7 +2,8 @@ import type { StoreClass, StoreGrade } from '@/types/seller'
 
 // The fee texts of the shop step.
 
-const same = (a: unknown, b: unknown) => a !== '' && a !== undefined && b !== undefined && String(a) === String(b)
+const same = (a: unknown, b: unknown) =>
+  a !== '' && a !== undefined && b !== undefined && String(a) === String(b)
 
 /** Yuan × years, rounded to two decimals (a half up), always written with two. */
 export function totalText(price: number | string, years: number): string {
