@@ -154,7 +154,10 @@ export function createBrowserPlatform(): Platform {
           throw { errMsg: 'downloadFile:fail' }
         })
         const blob = await res.blob()
-        return { statusCode: res.status, tempFilePath: res.ok ? blobPath(blob, url.split('/').pop() || 'file') : '' }
+        return {
+          statusCode: res.status,
+          tempFilePath: res.ok ? blobPath(blob, url.split('/').pop() || 'file') : '',
+        }
       },
       async request({ url, method, header, body, timeout }): Promise<HttpResponse> {
         const controller = new AbortController()
