@@ -10,6 +10,7 @@ import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
@@ -36,6 +37,7 @@ const AREAS: Handlers[] = [
   orderHandlers,
   settingsHandlers,
   collectionHandlers,
+  joininHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
