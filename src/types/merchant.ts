@@ -66,3 +66,10 @@ declare module '@/common/call' {
     }
   }
 }
+
+declare module '@/composables/useAppEvent' {
+  interface AppEvents {
+    /** A message list has loaded a kind's messages; the unread counts are asked for again. */
+    refreshMessageList: []
+  }
+}
