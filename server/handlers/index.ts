@@ -4,12 +4,14 @@ import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './categories'
 import { checkoutHandlers } from './checkout'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { orderHandlers } from './orders'
+import { searchHandlers } from './search'
 import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
@@ -32,6 +34,8 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  categoryHandlers,
+  searchHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
