@@ -1,5 +1,4 @@
 import { ok, type Handlers } from '../context'
-import { int } from '../fields'
 import { categoriesFixture, type CategoryFixture } from '../fixtures/categories'
 import { defineState } from '../state'
 
@@ -36,14 +35,15 @@ export function goodsOfCategory(cid: number): Set<number> | undefined {
   return ids
 }
 
+/** The entries of one ad position. */
+export function adsAt(position: number) {
+  return categories()
+    .ads.filter((a) => a.position === position)
+    .map(({ position: _position, ...ad }) => ({ ...ad }))
+}
+
+// The ad positions (`operation.get_ads` with `typeid`) share their path with home's banner
+// call, so home's handler of that path answers them through `adsAt`.
 export const categoryHandlers: Handlers = {
   'shop.get_category_list': () => ok(structuredClone(categories().tree)),
-  'operation.get_ads': (ctx) => {
-    const position = int(ctx.fields, 'typeid', 0)
-    return ok(
-      categories()
-        .ads.filter((a) => a.position === position)
-        .map(({ position: _position, ...ad }) => ({ ...ad })),
-    )
-  },
 }

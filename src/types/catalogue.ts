@@ -324,7 +324,13 @@ declare module '@/common/call' {
       data: GoodsPage
     }
     'shop.get_active_goods': {
-      fields: { type: number | string; page?: number; size?: number; cid?: number | string; goods_id?: number | string }
+      fields: {
+        type: number | string
+        page?: number
+        size?: number
+        cid?: number | string
+        goods_id?: number | string
+      }
       data: GoodsPage
     }
   }
