@@ -240,6 +240,7 @@ export const pageTable: readonly RouteRecord[] = [
     bar: 'custom',
     pullDownRefresh: true,
     pullGesture: false,
+    noContent: true,
   },
   { path: 'pages/shop/tips', title: '下单返现金', bar: 'custom' },
   { path: 'pages/shop/store/store', title: '店铺详情', bar: 'custom' },
