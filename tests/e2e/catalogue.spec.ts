@@ -45,7 +45,8 @@ test('a guest searches a word from home, finds it in the history on return and o
   const list = page.locator(GOODS_LIST)
   await expect(list.getByTestId('goods-row').first()).toBeVisible()
   await expect(page).toHaveURL(/classify_goods_list\?keyword=%E8%8B%B9%E6%9E%9C/)
-  for (const name of await list.locator('.goods-inline__name').allTextContents()) expect(name).toContain('苹果')
+  for (const name of await list.locator('.goods-inline__name').allTextContents())
+    expect(name).toContain('苹果')
 
   await page.goBack()
   await expect(search.getByTestId('history-word')).toHaveText(['苹果'])
