@@ -96,6 +96,19 @@ describe('hot list', () => {
     expect(count(w)).toBe(10)
   })
 
+  it('a failed first page can be asked for again; a failed later page cannot', async () => {
+    const { w, seen, reach } = await openHot([failed(), reply({ data: rows(1, 10) }), failed()])
+    expect(count(w)).toBe(0)
+    await w.find('.hot-list__retry').trigger('click')
+    await flushPromises()
+    expect(count(w)).toBe(10)
+    await reach()
+    expect(w.find('.hot-list__retry').exists()).toBe(false)
+    await reach()
+    expect(pagesAsked(seen, api.shop.get_goods_list)).toEqual([1, 1, 2])
+    expect(count(w)).toBe(10)
+  })
+
   it('only the button opens goods detail', async () => {
     const { w } = await openHot([reply({ data: [row(8, { sku_id: 81 })] })])
     await w.find('[data-testid="hot-row"]').trigger('click')
