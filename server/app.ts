@@ -15,6 +15,7 @@ import { BadRequest, boundaryOf, parseMultipart } from './multipart'
 import { answerMap } from './map'
 import { expireOverdueOrders } from './order-life'
 import { placeholderSvg } from './pictures'
+import { webPage } from './handlers/settings'
 import { settings } from './settings'
 import { readArea, resetAll, seedArea, TestDataError } from './state'
 import {
@@ -510,6 +511,20 @@ export function createServer(options: ServerOptions): http.Server {
     res.end(JSON.stringify({ name, signer: pkg.signer }))
   }
 
+  /** The operator's agreement pages under its web base. */
+  function answerWebPage(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+    const html = webPage(name)
+    if (!html) return sendText(res, 404, 'not found')
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-cache',
+    })
+    res.end(req.method === 'HEAD' ? undefined : html)
+  }
+
   /** A file of the built app, if the address names one inside dist/. */
   function distFile(pathname: string): string | undefined {
     if (pathname.split('/').some((seg) => seg.startsWith('.'))) return undefined
@@ -603,6 +618,7 @@ export function createServer(options: ServerOptions): http.Server {
         return answerTestHook(req, res, pathname.slice('/__test/'.length), url)
       }
       if (pathname.startsWith('/uploads/')) return answerUpload(req, res, pathname.slice('/uploads/'.length))
+      if (pathname.startsWith('/web/')) return answerWebPage(req, res, pathname.slice('/web/'.length))
       if (pathname.startsWith('/media/')) return answerMedia(req, res, pathname.slice('/media/'.length))
       if (pathname === PAY_NOTICE_PATH) return answerPayNotice(req, res)
       const pkg = /^\/packages\/([\w.-]+)\.wgt$/.exec(pathname)
