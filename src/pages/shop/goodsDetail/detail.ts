@@ -300,3 +300,17 @@ export function routeId(v: string | undefined): number {
   const n = Number.parseInt(v ?? '', 10)
   return Number.isFinite(n) && n > 0 ? n : 0
 }
+
+export type SectionId = 'banners' | 'evaluates' | 'details' | 'recoms'
+
+/**
+ * The section shown at a page offset. Section tops are fractional while scroll offsets are
+ * whole pixels, so a top within one pixel of the offset counts as reached.
+ */
+export function sectionAt(offset: number, tops: Record<SectionId, number>): SectionId {
+  const reached = (top: number) => offset + 1 >= top
+  if (reached(tops.recoms)) return 'recoms'
+  if (reached(tops.details)) return 'details'
+  if (reached(tops.evaluates)) return 'evaluates'
+  return 'banners'
+}
