@@ -11,6 +11,7 @@ import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
+import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -32,6 +33,7 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  settingsHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
