@@ -57,6 +57,8 @@ for (const [name, route, signedIn] of [
   ['evaluations page', 'pages/shop/goodsEvaluate/goodsEvaluate?goods_id=301', false],
   ['coupon centre', 'pages/shop/coupon/get_coupon', false],
   ['cart', CART, true],
+  ['payment success screen', 'pages/shop/payOrder/paySuccess?order_sn=LM20251101900003&order_type=3', true],
+  ['"me" tab', 'pages/tabbar/center', true],
 ] as const) {
   test(`the custom navigation bar stays at the top while the ${name} scrolls`, async ({ page, api }) => {
     if (signedIn) {
