@@ -4,12 +4,16 @@ import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './categories'
 import { checkoutHandlers } from './checkout'
+import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
+import { searchHandlers } from './search'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -34,6 +38,10 @@ const AREAS: Handlers[] = [
   checkoutHandlers,
   orderHandlers,
   settingsHandlers,
+  collectionHandlers,
+  joininHandlers,
+  categoryHandlers,
+  searchHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
