@@ -9,12 +9,15 @@ import { fieldsFromPairs, mergeFields, parseForm, type FieldValue, type Fields }
 import { packages } from './handlers/app'
 import { handlers as defaultHandlers } from './handlers'
 import { acceptPaymentNotice } from './handlers/orders'
+import { reviewApplication } from './handlers/joinin'
 import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
 import { answerMap } from './map'
 import { expireOverdueOrders } from './order-life'
 import { placeholderSvg } from './pictures'
+import { webPage } from './handlers/settings'
+import { downloadCode } from './download-codes'
 import { settings } from './settings'
 import { readArea, resetAll, seedArea, TestDataError } from './state'
 import {
@@ -427,6 +430,16 @@ export function createServer(options: ServerOptions): http.Server {
         case 'clock':
           setClock(body)
           return sendJson(res, 200, { ok: true, now: now() })
+        case 'review': {
+          const mobile = typeof body.mobile === 'string' ? body.mobile : settings.demoMobile
+          const reason = typeof body.reason === 'string' ? body.reason : ''
+          const user = reviewApplication(mobile, { approve: body.approve === true, reason })
+          return sendJson(res, 200, {
+            ok: true,
+            is_check: user.profile.is_check,
+            store_id: user.profile.store_id,
+          })
+        }
         case 'login': {
           const mobile = typeof body.mobile === 'string' ? body.mobile : settings.demoMobile
           const user = users().find((u) => u.login_mobile === mobile)
@@ -510,6 +523,20 @@ export function createServer(options: ServerOptions): http.Server {
     res.end(JSON.stringify({ name, signer: pkg.signer }))
   }
 
+  /** The operator's agreement pages under its web base. */
+  function answerWebPage(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+    const html = webPage(name)
+    if (!html) return sendText(res, 404, 'not found')
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-cache',
+    })
+    res.end(req.method === 'HEAD' ? undefined : html)
+  }
+
   /** A file of the built app, if the address names one inside dist/. */
   function distFile(pathname: string): string | undefined {
     if (pathname.split('/').some((seg) => seg.startsWith('.'))) return undefined
@@ -567,6 +594,17 @@ export function createServer(options: ServerOptions): http.Server {
     }
     const file = pathname === '/' ? index : distFile(pathname)
     if (file) return serveFile(req, res, file, pathname.startsWith('/assets/'))
+    const code = downloadCode(pathname.slice('/static-img/'.length), originOf(req))
+    if (code) {
+      void code.then(
+        (png) => {
+          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+          res.end(req.method === 'HEAD' ? undefined : png)
+        },
+        () => sendText(res, 500, 'code not drawn'),
+      )
+      return
+    }
     if (
       pathname.startsWith('/static-img/') &&
       /^[\w\-./]{1,200}$/.test(pathname) &&
@@ -603,6 +641,7 @@ export function createServer(options: ServerOptions): http.Server {
         return answerTestHook(req, res, pathname.slice('/__test/'.length), url)
       }
       if (pathname.startsWith('/uploads/')) return answerUpload(req, res, pathname.slice('/uploads/'.length))
+      if (pathname.startsWith('/web/')) return answerWebPage(req, res, pathname.slice('/web/'.length))
       if (pathname.startsWith('/media/')) return answerMedia(req, res, pathname.slice('/media/'.length))
       if (pathname === PAY_NOTICE_PATH) return answerPayNotice(req, res)
       const pkg = /^\/packages\/([\w.-]+)\.wgt$/.exec(pathname)

@@ -55,7 +55,10 @@ function byMobile(mobile: string): UserRecord | undefined {
 }
 
 function createAccount(fields: Omit<Parameters<typeof newUserRecord>[0], 'id'>): UserRecord {
-  const id = users().reduce((max, u) => Math.max(max, u.profile.id), 0) + 1
+  // The lowest free number: fixture accounts (the seller's, say) may hold far higher ones.
+  const taken = new Set(users().map((u) => u.profile.id))
+  let id = 1
+  while (taken.has(id)) id++
   const user = newUserRecord({ ...fields, id })
   users().push(user)
   return user
