@@ -16,6 +16,7 @@ import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
 import { promotionHandlers } from './promotions'
 import { searchHandlers } from './search'
+import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -46,6 +47,7 @@ const AREAS: Handlers[] = [
   searchHandlers,
   backofficeHandlers,
   promotionHandlers,
+  sellerGoodsHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
