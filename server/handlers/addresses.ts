@@ -77,8 +77,13 @@ function keepOneDefault(userId: number, keep: AddressFixture): void {
 export const addressHandlers: Handlers = {
   'user.get_address_list': signedIn((_ctx, user) => ok(addressesOf(user.profile.id).map(addressRecord))),
 
-  // Shares its path with `get_one_address`.
+  // Shares its path with `get_one_address`, which sends no id and gets the default address
+  // (an empty list when there is none).
   'user.get_edit_address': signedIn((ctx, user) => {
+    if (!('address_id' in ctx.fields)) {
+      const own = addressesOf(user.profile.id).find((a) => a.is_default === 1)
+      return ok(own ? addressRecord(own) : [])
+    }
     const a = findAddress(user.profile.id, int(ctx.fields, 'address_id'))
     return a ? ok(addressRecord(a)) : refuse('地址不存在')
   }),

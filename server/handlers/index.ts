@@ -14,6 +14,7 @@ import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
+import { pointsHandlers } from './points'
 import { promotionHandlers } from './promotions'
 import { searchHandlers } from './search'
 import { sellerGoodsHandlers } from './seller-goods'
@@ -48,6 +49,7 @@ const AREAS: Handlers[] = [
   backofficeHandlers,
   promotionHandlers,
   sellerGoodsHandlers,
+  pointsHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
