@@ -60,14 +60,24 @@ function changeScore(user: UserRecord, change: number, remark: string, at: numbe
   user.profile.score = Number(user.profile.score) + change
   if (change > 0) user.profile.count_score = Number(user.profile.count_score) + change
   const log = points().log
-  log.push({ id: log.reduce((m, r) => Math.max(m, r.id), 0) + 1, user_id: user.profile.id, remark, at, change })
+  log.push({
+    id: log.reduce((m, r) => Math.max(m, r.id), 0) + 1,
+    user_id: user.profile.id,
+    remark,
+    at,
+    change,
+  })
 }
 
 // ---- check-in ----------------------------------------------------------------------------
 
 /** Consecutive days signed up to today (or up to yesterday when today is not yet signed). */
 function runOf(userId: number, nowMs: number): { days: number; today: boolean } {
-  const days = new Set(points().signIns.filter((s) => s.user_id === userId).map((s) => s.day))
+  const days = new Set(
+    points()
+      .signIns.filter((s) => s.user_id === userId)
+      .map((s) => s.day),
+  )
   const today = days.has(chinaDay(nowMs))
   let run = 0
   let at = today ? nowMs : nowMs - DAY_MS

@@ -13,7 +13,8 @@ export function pointsPage<T>(call: Promise<PointsPage<T>>): Promise<Page<T>> {
       return { rows: d.data, total: d.total ?? 0 }
     },
     (err: unknown) => {
-      if (err instanceof CallFailure && err.kind === 'refused' && err.code !== -201) throw new ListRefused(err.message)
+      if (err instanceof CallFailure && err.kind === 'refused' && err.code !== -201)
+        throw new ListRefused(err.message)
       throw err
     },
   )
