@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// Points in a real browser: the demo account checks in once a day and exchanges a points
+// goods item, paid with points, to its default address.
+
+const POINTS = 'pages/integral/integral'
+const CHECKIN = 'pages/center/others/my-checkin'
+const MALL = 'pages/integral/integralMall'
+const DETAIL = 'pages/integral/goods_detail'
+const ORDER = 'pages/integral/create_order'
+const DONE = 'pages/integral/exchange_success'
+const RECORDS = 'pages/integral/integral_list'
+
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+test('check-in: the points grow by the day reward once; a second check-in the same day is refused', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto(`/${POINTS}`)
+  const mine = screen(page, POINTS)
+  await expect(mine.getByTestId('score')).toHaveText('120')
+  await expect(mine.getByTestId('score-row').first()).toContainText('每日签到')
+  await mine.getByRole('button', { name: /马上签到/ }).click()
+
+  const s = screen(page, CHECKIN)
+  await expect(s.getByTestId('checkin-days')).toHaveText('2')
+  await expect(s.getByTestId('checkin-score')).toHaveText('120')
+  const button = s.getByTestId('checkin-button')
+  await expect(button).toHaveText('立即签到')
+  // Two quick taps: one sign-in.
+  await button.dblclick()
+  const popup = s.getByTestId('checkin-popup')
+  await expect(popup).toContainText('签到成功')
+  await expect(s.getByTestId('checkin-reward')).toHaveText('10')
+  await popup.getByRole('button', { name: '好的' }).click()
+  await expect(popup).toBeHidden()
+  await expect(s.getByTestId('checkin-score')).toHaveText('130')
+  await expect(s.getByTestId('checkin-days')).toHaveText('3')
+  await expect(button).toHaveText('已签到')
+  await expect(s.locator('[data-done="true"]')).toHaveCount(3)
+  expect(await api.log({ key: 'user.user_signin' })).toHaveLength(1)
+
+  await button.click()
+  await expect(toast(page, '今日已签到，请勿重复签到')).toBeVisible()
+  await expect(popup).toBeHidden()
+  await expect(s.getByTestId('checkin-score')).toHaveText('130')
+
+  // Back on my points the figures are the new ones without reopening it.
+  await page.goBack()
+  await expect(mine.getByTestId('score')).toHaveText('130')
+  await expect(mine.getByTestId('count-score')).toHaveText('310')
+})
+
+test('exchange: a points goods item to the default address, its points taken once and the exchange in the records', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto(`/${MALL}`)
+  const mall = screen(page, MALL)
+  await expect(mall.getByTestId('score')).toHaveText('120')
+  const rows = mall.getByTestId('mall-row')
+  await expect(rows).toHaveCount(10)
+  await expect(rows.nth(1).getByTestId('mall-price')).toHaveText('60积分')
+  // Exchanged before: no reaction.
+  await rows.nth(3).click()
+  await expect(page).toHaveURL(new RegExp(MALL))
+  await rows.nth(1).click()
+
+  const detail = screen(page, DETAIL)
+  await expect(detail.getByTestId('detail-price')).toHaveText('60.00积分')
+  await detail.getByRole('button', { name: '立即兑换' }).click()
+  const popup = page.locator('.van-popup').filter({ hasText: '请选择兑换数量' })
+  await expect(popup).toBeVisible()
+  await popup.getByRole('button', { name: '立即兑换' }).click()
+
+  const order = screen(page, ORDER)
+  await expect(order.getByTestId('order-address')).toContainText('张三')
+  await expect(order.getByTestId('order-address')).toContainText('138****5678')
+  await expect(order.getByTestId('order-goods')).toContainText('便携折叠雨伞')
+  await expect(order.getByTestId('order-total')).toHaveText('60.00积分')
+  await order.getByPlaceholder('请输入留言').fill('工作日送')
+  await order.getByTestId('order-confirm').dblclick()
+
+  const done = screen(page, DONE)
+  await expect(done.getByText('兑换成功')).toBeVisible()
+  const made = await api.log({ key: 'common.add_order' })
+  expect(made).toHaveLength(1)
+  expect(Object.keys(made[0].fields).sort()).toEqual(['order_info', 'order_type', 'payable_money'])
+  expect(made[0].fields).toMatchObject({ order_type: '4', payable_money: '60.00' })
+  const info = JSON.parse(String(made[0].fields.order_info))
+  expect(info).toMatchObject({
+    address: { address_id: 1 },
+    goods: [{ id: 2, number: 1 }],
+    remark: '工作日送',
+  })
+
+  // Two screens back: over the goods detail to the mall, with the new balance.
+  await done.getByRole('button', { name: '返回积分商城' }).click()
+  await expect(page).toHaveURL(new RegExp(MALL))
+  await expect(mall.getByTestId('score')).toHaveText('60')
+  await mall.getByRole('button', { name: '兑换记录' }).click()
+
+  const records = screen(page, RECORDS).getByTestId('exchange-row')
+  await expect(records).toHaveCount(3)
+  await expect(records.first()).toContainText('便携折叠雨伞')
+  await expect(records.first()).toContainText('订单状态: 未发货')
+  await expect(records.first()).toContainText('60.00积分')
+  await expect(records.first()).toContainText('x 1')
+  await expect(records.first()).not.toContainText('快递编号')
+  await expect(records.nth(1)).toContainText('快递编号: YT9876543210')
+  await expect(records.nth(2)).toContainText('已收货')
+})
+
+test('exchange: more than the points held is refused with the server word and the button works again', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto(`/${ORDER}?goods_id=5`)
+  const order = screen(page, ORDER)
+  const go = order.getByTestId('order-confirm')
+  await expect(order.getByTestId('order-total')).toHaveText('350.00积分')
+  await expect(go).toBeEnabled()
+  await go.click()
+  await expect(toast(page, '积分不足')).toBeVisible()
+  await expect(go).toBeEnabled()
+  expect((await api.log({ key: 'integral.confirm_order' }))[0].fields).toEqual({
+    goods_id: '5',
+    number: '1',
+    address_id: '1',
+  })
+})
