@@ -135,3 +135,20 @@ test('exchange: more than the points held is refused with the server word and th
     address_id: '1',
   })
 })
+
+test('exchange: an address picked in the address book prices the order again for it', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto(`/${ORDER}?goods_id=1&number=2`)
+  const order = screen(page, ORDER)
+  await expect(order.getByTestId('order-total')).toHaveText('60.00积分')
+  await order.getByTestId('order-address').click()
+  await page.locator('[data-route="pages/shop/address/address"] [data-address-id="2"]').click()
+  await expect(order.getByTestId('order-address')).toContainText('139****4321')
+  await expect
+    .poll(async () => (await api.log({ key: 'integral.confirm_order' })).map((e) => e.fields.address_id))
+    .toEqual(['1', '2'])
+  await expect(order.getByTestId('order-goods')).toContainText('x 2')
+})
