@@ -152,3 +152,35 @@ test('exchange: an address picked in the address book prices the order again for
     .toEqual(['1', '2'])
   await expect(order.getByTestId('order-goods')).toContainText('x 2')
 })
+
+test('points mall: a swipe shows the sample coupons, and that page loads the goods on its first showing only', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto(`/${MALL}`)
+  const mall = screen(page, MALL)
+  await expect(mall.getByTestId('mall-row')).toHaveCount(10)
+  const swipe = async (from: number, to: number) => {
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number) => [{ x, y: 600 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
+    for (let n = 1; n <= 10; n++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(from + ((to - from) * n) / 10),
+      })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  }
+  // What each page shows follows the current page: both show the sample cards now.
+  const coupons = mall.getByTestId('mall-page-1').getByTestId('sample-coupon')
+  await swipe(350, 40)
+  await expect(coupons).toHaveCount(2)
+  await expect(coupons.first()).toContainText('6折')
+  await expect.poll(async () => (await api.log({ key: 'integral.list' })).length).toBe(2)
+  await swipe(40, 350)
+  await expect(coupons).toHaveCount(0)
+  await swipe(350, 40)
+  await expect(coupons).toHaveCount(2)
+  expect(await api.log({ key: 'integral.list' })).toHaveLength(2)
+})
