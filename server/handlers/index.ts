@@ -4,6 +4,7 @@ import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { centerHandlers } from './center'
 import { checkoutHandlers } from './checkout'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
@@ -14,6 +15,7 @@ import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
+import { walletHandlers } from './wallet'
 
 // One module per area; each exports its handlers by endpoint key. A new area is a new
 // module listed here.
@@ -32,6 +34,8 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  walletHandlers,
+  centerHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
