@@ -322,9 +322,8 @@ export const orderHandlers: Handlers = {
     const now = ctx.now()
     const statuses = TAB_STATUSES[text(ctx.fields, 'type')]
     const keywords = text(ctx.fields, 'keywords').trim()
-    const rows = buyerOrders(user.profile.id, now).filter(
-      (o) => (!statuses || statuses.includes(o.status)) && matches(o, keywords),
-    )
+    const rows = buyerOrders(user.profile.id, now)
+      .filter((o) => (!statuses || statuses.includes(o.status)) && matches(o, keywords))
       .sort((a, b) => ms(b.add_time) - ms(a.add_time))
     const pageNo = Math.max(1, int(ctx.fields, 'page', 1))
     const size = Math.max(1, Math.min(50, int(ctx.fields, 'size', 10)))
