@@ -217,3 +217,39 @@ test('the bills by month narrow to a date range and a merchant name', async ({ p
   const [named] = (await api.log({ key: 'money.getWalletList' })).slice(-1)
   expect(named.fields).toEqual({ start_time: '2026-09-01', end_time: '2026-09-30', keywords: '家居' })
 })
+
+test('binds a WeChat payout account with its receipt code and returns past the chooser', async ({
+  page,
+  api,
+}) => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    'base64',
+  )
+  await api.signIn(page)
+  // No screen links the chooser: it is opened by its address, over home.
+  await page.goto('/pages/center/wallet/bind_account')
+  await page.getByTestId('bind-wechat').click()
+  const form = screen(page, 'pages/center/wallet/bind_wechat')
+  await form.getByTestId('payout-save').click()
+  await expect(page.getByText('请输入真实姓名', { exact: true })).toBeVisible()
+  await form.getByTestId('payout-name').locator('input').fill('李四')
+  await form.getByTestId('payout-account').locator('input').fill('lisi_wx')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId('payout-qrcode').click()
+  await (await chooser).setFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png })
+  await expect(form.locator('.payout__qr-img')).toHaveAttribute('src', /\/uploads\//)
+  await form.getByTestId('payout-save').click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  const [saved] = await api.log({ key: 'money.bind_withdraw_account' })
+  expect(saved.fields).toMatchObject({
+    true_name: '李四',
+    account_id: 'lisi_wx',
+    account_type: '1',
+    is_default: '1',
+  })
+  // Two screens back: past the chooser to home.
+  await expect(page).toHaveURL(/\/pages\/tabbar\/index$/)
+  const wallet = await api.state<{ accounts: Array<{ account_type: number; account_id: string }> }>('wallet')
+  expect(wallet.accounts.find((a) => a.account_type === 1)?.account_id).toBe('lisi_wx')
+})
