@@ -6,12 +6,15 @@ import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { centerHandlers } from './center'
 import { checkoutHandlers } from './checkout'
+import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
+import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -34,6 +37,9 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  settingsHandlers,
+  collectionHandlers,
+  joininHandlers,
   walletHandlers,
   centerHandlers,
 ]
