@@ -196,8 +196,9 @@ test('the bills by month narrow to a date range and a merchant name', async ({ p
   await api.signIn(page)
   await page.goto('/' + DETAIL)
   const bills = screen(page, DETAIL)
-  const all = await bills.getByTestId('bill-row').count()
-  expect(all).toBeGreaterThanOrEqual(3)
+  // The seeded months and those of the stored orders' payments.
+  await expect(bills.getByTestId('bill-month').filter({ hasText: '2026年8月' })).toBeVisible()
+  await expect(bills.getByTestId('bill-month').filter({ hasText: '2026年9月' })).toBeVisible()
 
   await bills.getByTestId('bills-filter').click()
   await page.getByTestId('start-date').fill('2026-09-01')
