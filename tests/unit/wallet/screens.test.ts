@@ -9,6 +9,7 @@ import PaySuccess from '@/pages/center/wallet/pay_success.vue'
 import BindAccount from '@/pages/center/wallet/bind_account.vue'
 import BindWechat from '@/pages/center/wallet/bind_wechat.vue'
 import BindAlipay from '@/pages/center/wallet/bind_alipay.vue'
+import MyProfit from '@/pages/center/others/my-profit.vue'
 import { api } from '@/common/api'
 import { platform } from '@/platform'
 import { tabMarks } from '@/runtime/tabbar'
@@ -431,5 +432,21 @@ describe('payout accounts', () => {
     await tap(wrapper, '[data-testid="payout-save"]')
     expect(toasts()).toEqual(['账户已被占用'])
     expect(currentPath()).toBe('/pages/center/wallet/bind_alipay')
+  })
+})
+
+describe('profit page', () => {
+  it.each([
+    ['pages/center/others/my-profit?type=2', '分享获利', '累计获利（元）'],
+    ['pages/center/others/my-profit?type=1', '自购返佣', '累计返佣（元）'],
+    ['pages/center/others/my-profit', '自购返佣', '累计返佣（元）'],
+  ])('%s opens on "%s" and its labels read "%s"', async (url, chosen, label) => {
+    const seen = serve({})
+    const { wrapper } = await openScreen(MyProfit, url)
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe(chosen)
+    expect(wrapper.find('[data-testid="profit-total-label"]').text()).toBe(label)
+    expect(wrapper.find('[data-testid="bar-周日"]').attributes('style')).toContain('height: 200px')
+    expect(wrapper.find('[data-testid="bar-周五"]').attributes('style')).toContain('height: 12.5px')
+    expect(seen).toHaveLength(0)
   })
 })
