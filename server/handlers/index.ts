@@ -3,7 +3,9 @@ import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
+import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './categories'
 import { centerHandlers } from './center'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
@@ -13,6 +15,7 @@ import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
+import { searchHandlers } from './search'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -40,6 +43,9 @@ const AREAS: Handlers[] = [
   settingsHandlers,
   collectionHandlers,
   joininHandlers,
+  categoryHandlers,
+  searchHandlers,
+  backofficeHandlers,
   walletHandlers,
   centerHandlers,
 ]
