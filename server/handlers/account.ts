@@ -1,3 +1,4 @@
+import { storeFixtures } from '../fixtures/goods'
 import {
   ok,
   refuse,
@@ -54,7 +55,10 @@ function byMobile(mobile: string): UserRecord | undefined {
 }
 
 function createAccount(fields: Omit<Parameters<typeof newUserRecord>[0], 'id'>): UserRecord {
-  const id = users().reduce((max, u) => Math.max(max, u.profile.id), 0) + 1
+  // The lowest free id that is no store's agent, so a new account never receives a store's chat.
+  const taken = new Set([...users().map((u) => u.profile.id), ...storeFixtures().map((s) => s.user_id)])
+  let id = 1
+  while (taken.has(id)) id++
   const user = newUserRecord({ ...fields, id })
   users().push(user)
   return user

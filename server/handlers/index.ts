@@ -4,11 +4,13 @@ import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
 import { storeHandlers } from './stores'
@@ -32,6 +34,8 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  chatHandlers,
+  messageHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -58,6 +58,7 @@ export const useMainStore = defineStore('index', {
     logout(): void {
       this.userInfo = null
       platform().storage.remove(USERINFO)
+      platform().events.emit('signedOut')
     },
     /** Opens sign-in 200 ms after the last of several quick calls, unless it is already on top. */
     tologin(): void {
