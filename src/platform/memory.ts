@@ -88,6 +88,8 @@ export interface MemorySocket {
 /** The stand-in recorder: a test decides when it starts and how long the clip is. */
 export interface MemoryRecorder {
   recording: boolean
+  /** A start was asked for and not reported yet. */
+  starting: boolean
   starts: number
   /** Reports the start of the recording asked for. */
   begin(): void
@@ -132,7 +134,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     sockets: [],
     microphone: 'granted',
     permissionRequests: 0,
-    recorder: { recording: false, starts: 0, begin: () => undefined, clipMs: 0 },
+    recorder: { recording: false, starting: false, starts: 0, begin: () => undefined, clipMs: 0 },
     played: [],
     endPlayback: () => undefined,
   }
@@ -273,12 +275,16 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
           return
         }
         c.recorder.starts++
+        c.recorder.starting = true
         c.recorder.begin = () => {
+          c.recorder.starting = false
           c.recorder.recording = true
           recorderHandlers?.start()
         }
       },
       stop: () => {
+        // Asked to start and not yet started: nothing to stop, as on a device.
+        if (!c.recorder.recording && c.recorder.starting) return
         const was = c.recorder.recording
         c.recorder.recording = false
         recorderHandlers?.stop(

@@ -240,7 +240,10 @@ export interface VoiceRecorder {
   listen(handlers: RecorderHandlers): void
   /** Starts recording; the outcome comes through the handlers (start, or error). */
   start(): void
-  /** Stops recording; `stop` follows (at once when nothing is being recorded). */
+  /**
+   * Stops recording; `stop` follows (at once when nothing is being recorded). Before `start`
+   * has been reported there is nothing to stop and nothing follows.
+   */
   stop(): void
 }
 

@@ -35,8 +35,6 @@ export function createBrowserRecorder(): VoiceRecorder {
   let recorder: MediaRecorder | undefined
   let stream: MediaStream | undefined
   let startedAt = 0
-  // A stop asked for while the microphone is still being opened ends the recording at once.
-  let stopAsked = false
   let starting = false
 
   const release = () => {
@@ -66,7 +64,6 @@ export function createBrowserRecorder(): VoiceRecorder {
         return
       }
       starting = true
-      stopAsked = false
       navigator.mediaDevices
         .getUserMedia({ audio: true })
         .then((s) => {
@@ -91,7 +88,6 @@ export function createBrowserRecorder(): VoiceRecorder {
           startedAt = Date.now()
           rec.start()
           handlers?.start()
-          if (stopAsked) rec.stop()
         })
         .catch((err: unknown) => {
           starting = false
@@ -100,10 +96,8 @@ export function createBrowserRecorder(): VoiceRecorder {
         })
     },
     stop() {
-      if (starting) {
-        stopAsked = true
-        return
-      }
+      // While the microphone is still being opened there is nothing to stop yet.
+      if (starting) return
       if (recorder && recorder.state !== 'inactive') recorder.stop()
       else handlers?.stop(undefined)
     },

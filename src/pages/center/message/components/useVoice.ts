@@ -39,6 +39,8 @@ export function useVoice(send: (content: string) => void, unitPx: () => number) 
   let timer: ReturnType<typeof setInterval> | undefined
   // A press is under way (the recorder may not have reported its start yet).
   let pressing = false
+  // The finger left before the recorder reported its start: that recording ends unsent.
+  let releasedEarly = false
 
   const p = platform()
   const stopTimer = () => {
@@ -73,6 +75,12 @@ export function useVoice(send: (content: string) => void, unitPx: () => number) 
 
   p.recorder.listen({
     start() {
+      if (releasedEarly) {
+        releasedEarly = false
+        willCancel.value = true
+        p.recorder.stop()
+        return
+      }
       recording.value = true
       buttonText.value = RECORDING_TEXT
       seconds.value = 0
@@ -91,6 +99,7 @@ export function useVoice(send: (content: string) => void, unitPx: () => number) 
     error(reason, detail) {
       stopTimer()
       pressing = false
+      releasedEarly = false
       willCancel.value = false
       idle()
       if (reason === 'denied') toast(MICROPHONE_DENIED_TEXT, 2500)
@@ -127,16 +136,20 @@ export function useVoice(send: (content: string) => void, unitPx: () => number) 
 
   function end(): void {
     if (!pressing) return
-    // A release before the recorder reported its start still ends that recording.
+    const started = recording.value
     idle()
+    // A release before the recorder reported its start ends that recording once it starts.
+    if (!started) {
+      releasedEarly = true
+      return
+    }
     p.recorder.stop()
   }
 
   function cancel(): void {
     if (!pressing) return
     willCancel.value = true
-    idle()
-    p.recorder.stop()
+    end()
   }
 
   if (getCurrentScope())
