@@ -128,7 +128,7 @@ export function createChatServer(options: ChatServerOptions = {}): ChatServer {
     const sender = person(c.userId)
     const out = frame('chatMessage', {
       from_id: c.userId,
-      name: isAgent(c.userId) && !isAgent(to) ? agentName(c.userId) : (sender?.user_nickname ?? ''),
+      name: sender?.user_nickname ?? '',
       form_user_info: { head_img: sender?.head_img ?? '0' },
       content,
       type: kind,

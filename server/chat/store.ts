@@ -29,18 +29,18 @@ export function isAgent(id: number): boolean {
   return storeOfAgent(id) !== undefined
 }
 
-/** A person of the chat as the app shows them: an account, else a store's agent by its store. */
+/** A person of the chat as others see them: a store's agent as its store, else the account. */
 export function person(id: number): ChatPerson | undefined {
-  const user = userById(id)
-  if (user) return { id, user_nickname: user.profile.user_nickname, head_img: user.profile.head_img || '0' }
   const store = storeOfAgent(id)
   if (store) return { id, user_nickname: store.store_name, head_img: store.store_logo || '0' }
+  const user = userById(id)
+  if (user) return { id, user_nickname: user.profile.user_nickname, head_img: user.profile.head_img || '0' }
   return undefined
 }
 
 /** The name the agent goes by with buyers: its store's name. */
 export function agentName(id: number): string {
-  return storeOfAgent(id)?.store_name ?? person(id)?.user_nickname ?? ''
+  return person(id)?.user_nickname ?? ''
 }
 
 const between = (m: StoredMessage, a: number, b: number) =>

@@ -35,7 +35,8 @@ function fakeScreen(agent: number | string = '101') {
   return calls
 }
 
-const frame = (message_type: string, data: Record<string, unknown> = {}) => JSON.stringify({ message_type, data })
+const frame = (message_type: string, data: Record<string, unknown> = {}) =>
+  JSON.stringify({ message_type, data })
 const sockets = () => controls().sockets
 
 beforeEach(() => resetConnection())
@@ -93,7 +94,9 @@ describe('the chat connection', () => {
   })
 
   it('puts the token and the counterpart into the address', () => {
-    expect(socketUrl('ws://h:32321', { token: 'a b', kfid: 101 })).toBe('ws://h:32321/?user-token=a+b&kfid=101')
+    expect(socketUrl('ws://h:32321', { token: 'a b', kfid: 101 })).toBe(
+      'ws://h:32321/?user-token=a+b&kfid=101',
+    )
   })
 })
 

@@ -79,7 +79,13 @@ describe('content forms', () => {
 })
 
 describe('chat entries', () => {
-  const entry = (type: ChatEntry['type'], content = 'c'): ChatEntry => ({ aid: 1, from_id: 2, face: '', type, content })
+  const entry = (type: ChatEntry['type'], content = 'c'): ChatEntry => ({
+    aid: 1,
+    from_id: 2,
+    face: '',
+    type,
+    content,
+  })
 
   it.each([
     [0, true],
@@ -107,9 +113,9 @@ describe('chat entries', () => {
   })
 
   it('shows the logo for a history row whose sender has no avatar', () => {
-    expect(historyEntry({ aid: 3, from_id: 2, type: 0, content: 'x', form_user_info: { head_img: '0' } }).face).toBe(
-      '/static/images/logo.png',
-    )
+    expect(
+      historyEntry({ aid: 3, from_id: 2, type: 0, content: 'x', form_user_info: { head_img: '0' } }).face,
+    ).toBe('/static/images/logo.png')
   })
 
   it('keeps the newest 200 entries of a conversation in storage', () => {

@@ -34,7 +34,15 @@ describe('chat frames', () => {
       uid: 7,
       data: { to_id: '101', content: 'hi "there" \\', type: 0, from_id: 7 },
     })
-    const card = { goods_id: 1, activity_id: 0, activity_type: 0, sku_id: 0, goods_thumb: 't', goods_name: '"x"', goods_price: '9.90' }
+    const card = {
+      goods_id: 1,
+      activity_id: 0,
+      activity_type: 0,
+      sku_id: 0,
+      goods_thumb: 't',
+      goods_name: '"x"',
+      goods_price: '9.90',
+    }
     const link = JSON.parse(linkFrame(user, 101, '', card, null))
     expect(link).not.toHaveProperty('uid')
     expect(Object.keys(link.data)).toEqual([

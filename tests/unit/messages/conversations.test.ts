@@ -24,7 +24,12 @@ describe('conversation rows', () => {
   it('shows the agent whichever side sent the last message', () => {
     for (const from of ['me', 'agent'] as const) {
       const view = conversationView(item(from, { type: 0, content: 'x' }), 1, parse)
-      expect(view).toMatchObject({ chatId: '101', name: '店铺客服', face: '/static/images/logo.png', unread: 2 })
+      expect(view).toMatchObject({
+        chatId: '101',
+        name: '店铺客服',
+        face: '/static/images/logo.png',
+        unread: 2,
+      })
     }
   })
 
@@ -34,7 +39,10 @@ describe('conversation rows', () => {
     [{ type: 3, content: '' }, '[语音]'],
     [{ type: '0', content: 'text' }, '暂无'],
     [{ type: 9, content: '' }, '暂无'],
-    [{ type: 0, content: '&#60;b&#62; ok<img src="x" alt="[微笑]"><script>bad()</script>' }, '<b> ok[微笑]bad()'],
+    [
+      { type: 0, content: '&#60;b&#62; ok<img src="x" alt="[微笑]"><script>bad()</script>' },
+      '<b> ok[微笑]bad()',
+    ],
   ])('shows %j as %s', (message, line) => {
     expect(conversationView(item('agent', message), 1, parse).line).toBe(line)
   })

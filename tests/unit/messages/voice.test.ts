@@ -17,7 +17,12 @@ import { controls } from '../helpers'
 function setup() {
   const sent: string[] = []
   const scope = effectScope()
-  const voice = scope.run(() => useVoice((c) => sent.push(c), () => 0.5))!
+  const voice = scope.run(() =>
+    useVoice(
+      (c) => sent.push(c),
+      () => 0.5,
+    ),
+  )!
   return { voice, sent, scope }
 }
 

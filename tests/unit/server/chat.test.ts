@@ -60,7 +60,10 @@ function connect(token: string, kfid: number | string): Promise<Client> {
     send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
     next(type) {
       return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no ${type} frame; got ${JSON.stringify(frames)}`)), 2000)
+        const timer = setTimeout(
+          () => reject(new Error(`no ${type} frame; got ${JSON.stringify(frames)}`)),
+          2000,
+        )
         const look = () => {
           const i = frames.findIndex((f) => f.message_type === type)
           if (i >= 0) {
@@ -197,7 +200,9 @@ describe('the chat history and conversation list', () => {
 
   it('lists one row per counterpart, and reading the history clears its unread count', async () => {
     const rows = () =>
-      get('operation.get_customer_list').then((r) => r.data as Array<{ unread_number: number; from_id: number }>)
+      get('operation.get_customer_list').then(
+        (r) => r.data as Array<{ unread_number: number; from_id: number }>,
+      )
     const before = await rows()
     expect(before.map((r) => r.unread_number)).toEqual([1, 2])
     await get('operation.get_customer_log', { to_uid: '101', page: '1' })

@@ -70,7 +70,9 @@ describe('notices', () => {
   })
 
   it('answers the details of a notice and an article', async () => {
-    const notice = await call<{ title: string; body: string }>('operation.get_system_detail', { informs_id: '1' })
+    const notice = await call<{ title: string; body: string }>('operation.get_system_detail', {
+      informs_id: '1',
+    })
     expect(notice.data.title).toBe('平台公告第1期')
     const article = await call<{ title: string }>('operation.get_art_detail', { id: '1' }, 'POST')
     expect(article.data.title).toBe('商家入驻须知')
