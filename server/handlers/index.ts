@@ -13,6 +13,7 @@ import { homeHandlers } from './home'
 import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
+import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -34,6 +35,7 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  settingsHandlers,
   chatHandlers,
   messageHandlers,
 ]

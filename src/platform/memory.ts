@@ -33,6 +33,9 @@ export interface MemoryControls {
   /** Points opened in the map app and numbers called, oldest first. */
   openedLocations: Array<{ latitude: number; longitude: number; name?: string }>
   phoneCalls: string[]
+  /** What the cache holds, in bytes; clearing empties it. */
+  cacheBytes: number
+  cacheClears: number
   /** Answers HTTP requests; the default answers 404. */
   respond: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
   respondUpload: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
@@ -111,6 +114,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     clipboard: '',
     openedLocations: [],
     phoneCalls: [],
+    cacheBytes: 0,
+    cacheClears: 0,
     respond: () => ({ statusCode: 404, data: '' }),
     respondUpload: () => ({ statusCode: 200, data: '{"code":1,"data":[]}', errMsg: 'uploadFile:ok' }),
     respondDownload: () => ({ statusCode: 404, tempFilePath: '' }),
@@ -172,8 +177,11 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       vibrate: () => undefined,
       pushClientId: async () => 'cid-memory',
       openExternal: () => undefined,
-      cacheSize: async () => 0,
-      clearCache: async () => undefined,
+      cacheSize: async () => c.cacheBytes,
+      clearCache: async () => {
+        c.cacheClears++
+        c.cacheBytes = 0
+      },
       hideKeyboard: () => undefined,
     },
     network: {

@@ -95,7 +95,7 @@ export interface ServerApi {
   /** The current state of an area (password hashes left out). */
   state<T = unknown>(area: string): Promise<T>
   fault(fault: Fault): Promise<void>
-  clearFault(key: EndpointKey): Promise<void>
+  clearFault(key: Fault['key']): Promise<void>
   /** The requests received, oldest first; `key` keeps those of one endpoint (shared paths match either key). */
   log(filter?: { key?: EndpointKey; since?: number }): Promise<LogEntry[]>
   /** Every token issued so far stops being accepted: the next call that needs a user answers -201. */
