@@ -1,12 +1,6 @@
 import { ok, refuse, signedIn, type Handlers } from '../context'
 import { int, text } from '../fields'
-import {
-  articleFixtures,
-  NOTICE_KIND_NAMES,
-  noticeFixtures,
-  type NoticeFixture,
-  type NoticeKind,
-} from '../fixtures/messages'
+import { NOTICE_KIND_NAMES, noticeFixtures, type NoticeFixture, type NoticeKind } from '../fixtures/messages'
 import type { UserRecord } from '../fixtures/users'
 import { storeFixtures } from '../fixtures/goods'
 import { defineState } from '../state'
@@ -14,11 +8,10 @@ import { timeText } from './orders'
 
 // The message centre's notices: each kind with its unread count, the paged lists of a kind
 // (opening a kind's list reads its notices), the merchant's message list with deleting, and
-// the two rich-text details.
+// the system notice's rich-text detail (articles are the settings area's).
 
 export const notices = defineState('messages', () => ({
   notices: noticeFixtures(),
-  articles: articleFixtures(),
   /** user id → ids read, ids deleted */
   read: {} as Record<string, number[]>,
   deleted: {} as Record<string, number[]>,
@@ -133,9 +126,4 @@ export const messageHandlers: Handlers = {
     const found = visible(user, 1).find((n) => n.id === id)
     return found ? ok({ title: found.title, body: found.body ?? '' }) : refuse('消息不存在')
   }),
-
-  'operation.get_art_detail': (ctx) => {
-    const found = notices().articles.find((a) => a.id === int(ctx.fields, 'id'))
-    return found ? ok({ title: found.title, body: found.body }) : refuse('文章不存在')
-  },
 }

@@ -52,7 +52,8 @@ function receive(ctx: HandlerContext, defaultKind: UploadKind) {
 
   const found = detectMedia(file.data)
   // Browsers record voice in WebM, which starts like a WebM video.
-  const type = kind === 'audio' && found?.mime === 'video/webm' ? { kind, mime: 'audio/webm', ext: 'webm' } : found
+  const type =
+    kind === 'audio' && found?.mime === 'video/webm' ? { kind, mime: 'audio/webm', ext: 'webm' } : found
   // Pictures are shown in the app and must really be pictures; recordings and videos come
   // in too many containers to insist, so an unknown one is stored for download only.
   if (kind === 'image' && type?.kind !== 'image') return refuse('只能上传图片')

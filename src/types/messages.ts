@@ -103,7 +103,7 @@ export interface NoticePage {
   total?: number | string
 }
 
-/** A notice or an article, shown as rich text. */
+/** A system notice, shown as rich text (articles are the settings area's `Article`). */
 export interface NoticeDetail {
   title: string
   body: string
@@ -130,7 +130,6 @@ declare module '@/common/call' {
     'operation.get_message_list': { fields: { msgtype: string | number; page: number }; data: NoticePage }
     'operation.get_message_delete': { fields: { id: number | string }; data: unknown }
     'operation.get_system_detail': { fields: { informs_id: string }; data: NoticeDetail }
-    'operation.get_art_detail': { fields: { id: string }; data: NoticeDetail }
   }
 }
 

@@ -75,7 +75,7 @@ describe('notices', () => {
     })
     expect(notice.data.title).toBe('平台公告第1期')
     const article = await call<{ title: string }>('operation.get_art_detail', { id: '1' }, 'POST')
-    expect(article.data.title).toBe('商家入驻须知')
+    expect(article.data.title).toBe('平台服务协议')
     expect((await call('operation.get_art_detail', { id: '99' }, 'POST')).code).toBe(0)
   })
 })
