@@ -12,6 +12,7 @@ import {
   type ChatScreen,
 } from '@/common/chat/connection'
 import { platform } from '@/platform'
+import { useMainStore } from '@/store'
 import { controls } from '../helpers'
 
 function fakeScreen(agent: number | string = '101') {
@@ -91,6 +92,15 @@ describe('the chat connection', () => {
     sockets()[1].open()
     expect(sockets()[1].sent).toHaveLength(1)
     endForSignOut()
+  })
+
+  it("signing out through the store ends the connection and drops the user's queue", () => {
+    fakeScreen()
+    connectSocket('ws://a/')
+    sendSocketMessage('queued')
+    useMainStore().logout()
+    expect(sockets()[0].closed).toBe(true)
+    expect(connectionState().queue).toEqual([])
   })
 
   it('puts the token and the counterpart into the address', () => {
