@@ -128,3 +128,12 @@ describe('chat entries', () => {
     expect(stored.at(-1)!.aid).toBe(STORED_LIMIT + 5)
   })
 })
+
+describe('consult cards', () => {
+  it('gives an order card, left for whichever conversation comes next, to that chat once', async () => {
+    const { takeConsultCard, CONSULT_KEY } = await import('@/common/consult')
+    platform().storage.set(CONSULT_KEY, { order_sn: 'LM1', goods_name: 'x' })
+    expect(takeConsultCard('205')).toEqual({ order_sn: 'LM1', goods_name: 'x' })
+    expect(takeConsultCard('205')).toBeUndefined()
+  })
+})
