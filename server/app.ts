@@ -9,6 +9,7 @@ import { fieldsFromPairs, mergeFields, parseForm, type FieldValue, type Fields }
 import { packages } from './handlers/app'
 import { handlers as defaultHandlers } from './handlers'
 import { acceptPaymentNotice } from './handlers/orders'
+import { reviewApplication } from './handlers/joinin'
 import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
@@ -16,6 +17,7 @@ import { answerMap } from './map'
 import { expireOverdueOrders } from './order-life'
 import { placeholderSvg } from './pictures'
 import { webPage } from './handlers/settings'
+import { downloadCode } from './download-codes'
 import { settings } from './settings'
 import { readArea, resetAll, seedArea, TestDataError } from './state'
 import {
@@ -429,6 +431,16 @@ export function createServer(options: ServerOptions): http.Server {
         case 'clock':
           setClock(body)
           return sendJson(res, 200, { ok: true, now: now() })
+        case 'review': {
+          const mobile = typeof body.mobile === 'string' ? body.mobile : settings.demoMobile
+          const reason = typeof body.reason === 'string' ? body.reason : ''
+          const user = reviewApplication(mobile, { approve: body.approve === true, reason })
+          return sendJson(res, 200, {
+            ok: true,
+            is_check: user.profile.is_check,
+            store_id: user.profile.store_id,
+          })
+        }
         case 'login': {
           const mobile = typeof body.mobile === 'string' ? body.mobile : settings.demoMobile
           const user = users().find((u) => u.login_mobile === mobile)
@@ -583,6 +595,17 @@ export function createServer(options: ServerOptions): http.Server {
     }
     const file = pathname === '/' ? index : distFile(pathname)
     if (file) return serveFile(req, res, file, pathname.startsWith('/assets/'))
+    const code = downloadCode(pathname.slice('/static-img/'.length), originOf(req))
+    if (code) {
+      void code.then(
+        (png) => {
+          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+          res.end(req.method === 'HEAD' ? undefined : png)
+        },
+        () => sendText(res, 500, 'code not drawn'),
+      )
+      return
+    }
     if (
       pathname.startsWith('/static-img/') &&
       /^[\w\-./]{1,200}$/.test(pathname) &&

@@ -60,4 +60,8 @@ export const REDACTED_FIELDS: ReadonlySet<string> = new Set([
   'old_code',
   'security_code',
   'password_code',
+  // A seller application's personal numbers.
+  'idcard_no',
+  'pay_account',
+  'business_licence_number',
 ])

@@ -10,9 +10,6 @@ export const settings = {
   demoMobile: env('LUMORA_DEMO_MOBILE', '13800138000'),
   demoLoginPassword: env('LUMORA_DEMO_PASSWORD', 'abc123'),
   demoPayPassword: env('LUMORA_DEMO_PAY_PASSWORD', '123456'),
-  /** The seller demo account, which keeps the store of user 101 and answers its chat. */
-  sellerMobile: env('LUMORA_SELLER_MOBILE', '13900139000'),
-  sellerLoginPassword: env('LUMORA_SELLER_PASSWORD', 'abc123'),
   /** The identity an update package is signed with; the app checks it before installing. */
   packageSigner: env('LUMORA_PACKAGE_SIGNER', 'lumora-release'),
   /** Upload caps in bytes. */

@@ -56,7 +56,8 @@ function byMobile(mobile: string): UserRecord | undefined {
 }
 
 function createAccount(fields: Omit<Parameters<typeof newUserRecord>[0], 'id'>): UserRecord {
-  // The lowest free id that is no store's agent, so a new account never receives a store's chat.
+  // The lowest free number that is no store's agent: fixture accounts (the seller's, say) may
+  // hold far higher ones, and a new account must never receive a store's chat.
   const taken = new Set([...users().map((u) => u.profile.id), ...storeFixtures().map((s) => s.user_id)])
   let id = 1
   while (taken.has(id)) id++

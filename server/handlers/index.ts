@@ -4,14 +4,18 @@ import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './categories'
 import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
+import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { joininHandlers } from './joinin'
 import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
+import { searchHandlers } from './search'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -36,6 +40,10 @@ const AREAS: Handlers[] = [
   checkoutHandlers,
   orderHandlers,
   settingsHandlers,
+  collectionHandlers,
+  joininHandlers,
+  categoryHandlers,
+  searchHandlers,
   chatHandlers,
   messageHandlers,
 ]

@@ -185,6 +185,10 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       hideKeyboard: () => undefined,
     },
     network: {
+      download: async (url) => {
+        c.downloads.push(url)
+        return c.respondDownload(url)
+      },
       request: async (req) => {
         c.requests.push(req)
         return c.respond(req)

@@ -132,6 +132,8 @@ export interface Network {
   upload(req: UploadRequest): Promise<UploadResponse>
   /** The origin the app is served from, ending without "/". */
   origin(): string
+  /** Fetches a file (a picture to save, say) into a local path. */
+  download(url: string): Promise<DownloadResult>
 }
 
 export interface PickedFile {

@@ -110,6 +110,8 @@ export interface ServerApi {
   signIn(page: Page, mobile?: string): Promise<Record<string, unknown> & { user_token: string; id: number }>
   /** The SMS code last sent to a phone for a purpose (what the phone would show). */
   smsCode(mobile: string, type: number): Promise<string>
+  /** Reviews the seller application of an account (the demo account by default). */
+  review(decision: { approve: boolean; reason?: string; mobile?: string }): Promise<void>
 }
 
 /**
@@ -152,6 +154,7 @@ function serverApi(request: APIRequestContext, url: string, chatUrl: string): Se
     },
     expireToken: async () => void (await post('expire-token')),
     clock: async (setting) => void (await post('clock', setting)),
+    review: async (decision) => void (await post('review', decision)),
     login: async (mobile) =>
       (
         (await post('login', mobile ? { mobile } : {})) as {
