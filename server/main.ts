@@ -30,11 +30,7 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   )
 }
 
-await prepareFixtureHashes([
-  settings.demoLoginPassword,
-  settings.demoPayPassword,
-  settings.sellerLoginPassword,
-])
+await prepareFixtureHashes([settings.demoLoginPassword, settings.demoPayPassword])
 const server = createServer({ test, distDir, verbose: process.env.LUMORA_LOG === '1' })
 
 server.on('error', (err: NodeJS.ErrnoException) => {
