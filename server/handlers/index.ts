@@ -3,6 +3,7 @@ import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
+import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
 import { chatHandlers } from './chat'
@@ -44,6 +45,7 @@ const AREAS: Handlers[] = [
   joininHandlers,
   categoryHandlers,
   searchHandlers,
+  backofficeHandlers,
   chatHandlers,
   messageHandlers,
 ]
