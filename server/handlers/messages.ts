@@ -109,9 +109,16 @@ export const messageHandlers: Handlers = {
     return ok(page(visible(user, kind), pageNo, size, row))
   }),
 
-  'operation.get_message_list': signedIn((ctx, user) =>
-    messageList(user, int(ctx.fields, 'msgtype'), Math.max(1, int(ctx.fields, 'page', 1))),
-  ),
+  // One path answers the merchant's message list and the store's system notices (by store).
+  'operation.get_message_list': signedIn((ctx, user) => {
+    const pageNo = Math.max(1, int(ctx.fields, 'page', 1))
+    if (text(ctx.fields, 'msgtype') || !text(ctx.fields, 'store_id'))
+      return messageList(user, int(ctx.fields, 'msgtype'), pageNo)
+    const storeId = int(ctx.fields, 'store_id')
+    if (!storeId || storeId !== user.profile.store_id) return refuse('无权查看该店铺的消息')
+    const size = Math.min(50, Math.max(1, int(ctx.fields, 'size', PAGE_SIZE)))
+    return ok(page(visible(user, 1), pageNo, size, messageRow))
+  }),
 
   'operation.get_message_delete': signedIn((ctx, user) => {
     const id = int(ctx.fields, 'id')

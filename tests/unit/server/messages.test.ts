@@ -59,6 +59,20 @@ describe('notices', () => {
     expect(merchant.data.per_page).toBe(10)
   })
 
+  it("answers a store's system notices on the message list's path, to the store's owner only", async () => {
+    const notices = (fields: Record<string, string>) =>
+      call<Rows>('mall.store.get_system_message', fields, 'POST')
+    expect((await notices({ store_id: '1', page: '1', size: '10' })).code).toBe(0)
+    token = (
+      (await server.hook('login', { mobile: '13900139000' })).body as { userinfo: { user_token: string } }
+    ).userinfo.user_token
+    const first = await notices({ store_id: '1', page: '1', size: '10' })
+    expect(first.data.total).toBe(12)
+    expect(first.data.data).toHaveLength(10)
+    expect(Object.keys(first.data.data[0])).toEqual(['id', 'title', 'content', 'create_time'])
+    expect((await notices({ store_id: '1', page: '2', size: '10' })).data.data).toHaveLength(2)
+  })
+
   it("deletes the user's own notice and refuses another's", async () => {
     const rows = async () =>
       (await call<Rows>('operation.get_message_list', { msgtype: '4', page: '1' })).data.data.map((r) => r.id)
