@@ -6,6 +6,7 @@ import { appHandlers } from './app'
 import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
+import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -13,6 +14,7 @@ import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
+import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { searchHandlers } from './search'
 import { sellerGoodsHandlers } from './seller-goods'
@@ -46,6 +48,8 @@ const AREAS: Handlers[] = [
   searchHandlers,
   backofficeHandlers,
   sellerGoodsHandlers,
+  chatHandlers,
+  messageHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
