@@ -7,6 +7,7 @@ import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
 import { centerHandlers } from './center'
+import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -14,8 +15,10 @@ import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
+import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { searchHandlers } from './search'
+import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -46,6 +49,9 @@ const AREAS: Handlers[] = [
   categoryHandlers,
   searchHandlers,
   backofficeHandlers,
+  sellerGoodsHandlers,
+  chatHandlers,
+  messageHandlers,
   walletHandlers,
   centerHandlers,
 ]

@@ -59,8 +59,18 @@ describe('order counters', () => {
       receive: await total('unreceive'),
       evaluate: await total('evaluate'),
       refund: 1,
-      msg_num: 3,
     })
+  })
+
+  it("count the message centre's unread notices, which reading a kind clears", async () => {
+    const kinds = async () =>
+      (await call<Array<{ msg_type: number; num: number }>>('operation.get_message_type_list')).data
+    const unread = (await kinds()).reduce((s, k) => s + k.num, 0)
+    expect(unread).toBeGreaterThan(0)
+    expect((await call<Counts>('setting.get_order_num')).data.msg_num).toBe(unread)
+    for (const k of await kinds())
+      await call('operation.get_system_list', { msgtype: String(k.msg_type), page: '1' })
+    expect((await call<Counts>('setting.get_order_num')).data.msg_num).toBe(0)
   })
 
   it('move when an order is cancelled, and never count top-ups', async () => {
