@@ -2,6 +2,7 @@ import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
+import { afterSaleHandlers } from './after-sale'
 import { appHandlers } from './app'
 import { cartHandlers } from './cart'
 import { checkoutHandlers } from './checkout'
@@ -38,6 +39,7 @@ const AREAS: Handlers[] = [
   settingsHandlers,
   collectionHandlers,
   joininHandlers,
+  afterSaleHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
