@@ -107,7 +107,7 @@ function claimOf(o: Order, line: OrderLineRecord, num: number): TicketClaim | un
 
 /** Pictures the app sends back: uploads of this server only, at most `max`, at least one. */
 function pictures(ctx: HandlerContext, name: string, max: number): string[] | string {
-  const sent = list(ctx.fields, name)
+  const sent = list(ctx.fields, name).filter((p) => p.trim() !== '')
   if (sent.length === 0) return '请上传图片'
   if (sent.length > max) return `最多上传${max}张图片`
   const out: string[] = []
@@ -296,7 +296,7 @@ function commentOrder(ctx: HandlerContext, user: UserRecord) {
     rating(ctx, n),
   )
   if (star === undefined || service === undefined || delivery === undefined) return refuse('请选择评分')
-  const thumbs = list(ctx.fields, 'thumb').length ? pictures(ctx, 'thumb', MAX_EVALUATION_PICTURES) : []
+  const thumbs = list(ctx.fields, 'thumb').some((p) => p.trim() !== '') ? pictures(ctx, 'thumb', MAX_EVALUATION_PICTURES) : []
   if (typeof thumbs === 'string') return refuse(thumbs)
   const anonymous = text(ctx.fields, 'type') === '1'
 
