@@ -38,10 +38,13 @@ export interface EvaluationDetail {
   at: number
 }
 
-export const afterSale = defineState<AfterSaleState & { evaluations: EvaluationDetail[] }>('afterSale', () => ({
-  ...afterSaleFixtures(now()),
-  evaluations: [],
-}))
+export const afterSale = defineState<AfterSaleState & { evaluations: EvaluationDetail[] }>(
+  'afterSale',
+  () => ({
+    ...afterSaleFixtures(now()),
+    evaluations: [],
+  }),
+)
 
 const REASONS = ['商品降价', '缺少件', '质量问题', '不想要了', '商品与描述不符']
 const MAX_TEXT = 500
@@ -130,7 +133,10 @@ function newTicket(
   user: UserRecord,
   o: Order,
   ctx: HandlerContext,
-  fields: Pick<TicketRecord, 'scope' | 'refund_type' | 'refund_reason' | 'refund_content' | 'refund_picture' | 'claims'>,
+  fields: Pick<
+    TicketRecord,
+    'scope' | 'refund_type' | 'refund_reason' | 'refund_content' | 'refund_picture' | 'claims'
+  >,
 ): TicketRecord {
   const state = afterSale()
   const id = state.nextId++
@@ -177,7 +183,12 @@ function refundOrder(ctx: HandlerContext, user: UserRecord) {
     })
     o.status_before_refund = o.status
     o.status = 10
-    o.refund_info = { refund_reason: reason, refund_content: content, refund_picture: pics, refund_reject: '' }
+    o.refund_info = {
+      refund_reason: reason,
+      refund_content: content,
+      refund_picture: pics,
+      refund_reject: '',
+    }
     return ok({ id: t.id, server_no: t.server_no }, '提交成功')
   }
 
@@ -199,7 +210,12 @@ function refundOrder(ctx: HandlerContext, user: UserRecord) {
     refund_picture: pics,
     claims: [claim],
   })
-  line.refund_info = { refund_reason: reason, refund_content: content, refund_picture: pics, refund_reject: '' }
+  line.refund_info = {
+    refund_reason: reason,
+    refund_content: content,
+    refund_picture: pics,
+    refund_reject: '',
+  }
   return ok({ id: t.id, server_no: t.server_no }, '提交成功')
 }
 
@@ -243,7 +259,11 @@ function release(t: TicketRecord): void {
   for (const c of t.claims) {
     const line = findLine(o, c.goods_id, c.sku_id)
     const stillAsked = afterSale().tickets.some(
-      (x) => x !== t && x.order_sn === t.order_sn && withdrawable(x) && x.claims.some((y) => y.goods_id === c.goods_id && y.sku_id === c.sku_id),
+      (x) =>
+        x !== t &&
+        x.order_sn === t.order_sn &&
+        withdrawable(x) &&
+        x.claims.some((y) => y.goods_id === c.goods_id && y.sku_id === c.sku_id),
     )
     if (line && !stillAsked) line.refund_info = null
   }
@@ -296,7 +316,9 @@ function commentOrder(ctx: HandlerContext, user: UserRecord) {
     rating(ctx, n),
   )
   if (star === undefined || service === undefined || delivery === undefined) return refuse('请选择评分')
-  const thumbs = list(ctx.fields, 'thumb').some((p) => p.trim() !== '') ? pictures(ctx, 'thumb', MAX_EVALUATION_PICTURES) : []
+  const thumbs = list(ctx.fields, 'thumb').some((p) => p.trim() !== '')
+    ? pictures(ctx, 'thumb', MAX_EVALUATION_PICTURES)
+    : []
   if (typeof thumbs === 'string') return refuse(thumbs)
   const anonymous = text(ctx.fields, 'type') === '1'
 

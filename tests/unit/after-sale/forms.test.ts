@@ -200,29 +200,32 @@ describe('per-goods return request', () => {
   it.each([
     ['1', '1'],
     ['8', '0'],
-  ])('opened for an order in status %s sends refund_type %s and three pictures joined', async (status, kind) => {
-    const seen = serve({ [api.shop.refund_order]: () => reply([]) })
-    uploadsAnswer()
-    const { wrapper } = await openScreen(AfterGoods, line(status), BELOW)
-    await submit(wrapper)
-    expect(lastToast()).toBe('售后说明不能为空')
-    await type(wrapper, '不想要了')
-    await submit(wrapper)
-    expect(lastToast()).toBe('请上传售后凭证')
-    await addPictures(wrapper, 3)
-    await submit(wrapper)
-    expect(formOf(sent(seen, api.shop.refund_order)[0])).toEqual({
-      order_sn: 'LM3',
-      refund_type: kind,
-      refund_reason: '商品降价',
-      refund_content: '不想要了',
-      refund_picture: '/uploads/1.png,/uploads/2.png,/uploads/3.png',
-      goods_id: '2',
-      sku_id: '0',
-      goods_money: '59.00',
-      num: '1',
-    })
-  })
+  ])(
+    'opened for an order in status %s sends refund_type %s and three pictures joined',
+    async (status, kind) => {
+      const seen = serve({ [api.shop.refund_order]: () => reply([]) })
+      uploadsAnswer()
+      const { wrapper } = await openScreen(AfterGoods, line(status), BELOW)
+      await submit(wrapper)
+      expect(lastToast()).toBe('售后说明不能为空')
+      await type(wrapper, '不想要了')
+      await submit(wrapper)
+      expect(lastToast()).toBe('请上传售后凭证')
+      await addPictures(wrapper, 3)
+      await submit(wrapper)
+      expect(formOf(sent(seen, api.shop.refund_order)[0])).toEqual({
+        order_sn: 'LM3',
+        refund_type: kind,
+        refund_reason: '商品降价',
+        refund_content: '不想要了',
+        refund_picture: '/uploads/1.png,/uploads/2.png,/uploads/3.png',
+        goods_id: '2',
+        sku_id: '0',
+        goods_money: '59.00',
+        num: '1',
+      })
+    },
+  )
 
   it('after a refusal the user may send again; after a success nothing more is sent', async () => {
     let calls = 0
@@ -271,7 +274,11 @@ describe('evaluate screen', () => {
       type: '1',
     })
     expect(events).toEqual(['refreshOrder'])
-    expect(controls().modals.at(-1)).toMatchObject({ title: '评论成功', content: '感谢您的评价~', showCancel: false })
+    expect(controls().modals.at(-1)).toMatchObject({
+      title: '评论成功',
+      content: '感谢您的评价~',
+      showCancel: false,
+    })
   })
 
   it('sends once while under way; a lost request says "评价失败" and keeps the entries', async () => {

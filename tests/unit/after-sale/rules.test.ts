@@ -22,14 +22,17 @@ describe('checks of a request form, in order', () => {
     ['order-level', ORDER_REQUEST_TEXTS, '请输入具体原因', '请上传售后图片方便审核'],
     ['per-goods', GOODS_REQUEST_TEXTS, '售后说明不能为空', '请上传售后凭证'],
     ['complaint', COMPLAINT_TEXTS, '请输入具体原因', '请上传图片方便审核'],
-  ])('%s: an empty description first, then pictures on their way, then no picture', (_, texts, empty, none) => {
-    expect(formProblem(form('', []), texts)).toBe(empty)
-    expect(formProblem(form('', [], 2), texts)).toBe(empty)
-    expect(formProblem(form('坏了', [], 1), texts)).toBe(PICTURES_UPLOADING)
-    expect(formProblem(form('坏了', ['/uploads/a.png'], 1), texts)).toBe(PICTURES_UPLOADING)
-    expect(formProblem(form('坏了', []), texts)).toBe(none)
-    expect(formProblem(form('坏了', ['/uploads/a.png']), texts)).toBeUndefined()
-  })
+  ])(
+    '%s: an empty description first, then pictures on their way, then no picture',
+    (_, texts, empty, none) => {
+      expect(formProblem(form('', []), texts)).toBe(empty)
+      expect(formProblem(form('', [], 2), texts)).toBe(empty)
+      expect(formProblem(form('坏了', [], 1), texts)).toBe(PICTURES_UPLOADING)
+      expect(formProblem(form('坏了', ['/uploads/a.png'], 1), texts)).toBe(PICTURES_UPLOADING)
+      expect(formProblem(form('坏了', []), texts)).toBe(none)
+      expect(formProblem(form('坏了', ['/uploads/a.png']), texts)).toBeUndefined()
+    },
+  )
 
   it('the evaluation needs no picture', () => {
     expect(formProblem(form('好', []), { noContent: '请输入您的评价' })).toBeUndefined()
@@ -97,6 +100,11 @@ describe('evaluation', () => {
     expect([0, 1, 3, 5, 7, 2.6, 'x'].map(clampRating)).toEqual([1, 1, 3, 5, 5, 3, 5])
   })
   it('only the number 0 marks a line as not evaluated', () => {
-    expect([0, '0', 1, undefined].map((v) => notEvaluated({ is_evaluate: v }))).toEqual([true, false, false, false])
+    expect([0, '0', 1, undefined].map((v) => notEvaluated({ is_evaluate: v }))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ])
   })
 })

@@ -25,7 +25,10 @@ describe('ticket', () => {
     goods_info: { thumb: '', name: '保温杯', goods_money: '59.00', num: 1 },
   })
   const open = async (t: AfterSaleTicket) => {
-    const seen = serve({ [api.shop.getAfterDetail]: () => reply([t]), [api.shop.cancelOrder]: () => reply([]) })
+    const seen = serve({
+      [api.shop.getAfterDetail]: () => reply([t]),
+      [api.shop.cancelOrder]: () => reply([]),
+    })
     const { wrapper } = await openScreen(AfterDetail, 'pages/shop/orderAfterSale/afterDetail?id=5')
     return { wrapper, seen }
   }
@@ -39,16 +42,19 @@ describe('ticket', () => {
     [3, '已收到货', '退货', 5, '完成', false, false],
     [-2, '已收到货', '退货', 2, '服务单已取消', false, false],
     [0, '未收到货', '退款', 5, '提交申请', true, false],
-  ])('status %i of a "%s" ticket: %s, %i steps, "%s" active', async (status, type, kind, count, active, cancel, back) => {
-    const { wrapper } = await open(ticket(status, type))
-    expect(wrapper.find('[data-testid="ticket-kind"]').text()).toBe(kind)
-    const s = steps(wrapper)
-    expect(s).toHaveLength(count)
-    expect(s.filter((x) => x.active).map((x) => x.text)).toEqual([active])
-    expect(wrapper.find('[data-testid="ticket-cancel"]').exists()).toBe(cancel)
-    expect(wrapper.find('[data-testid="ticket-send-back"]').exists()).toBe(back)
-    expect(wrapper.find('[data-testid="ticket-info"]').text()).toContain('2026-12-01 08:05:09')
-  })
+  ])(
+    'status %i of a "%s" ticket: %s, %i steps, "%s" active',
+    async (status, type, kind, count, active, cancel, back) => {
+      const { wrapper } = await open(ticket(status, type))
+      expect(wrapper.find('[data-testid="ticket-kind"]').text()).toBe(kind)
+      const s = steps(wrapper)
+      expect(s).toHaveLength(count)
+      expect(s.filter((x) => x.active).map((x) => x.text)).toEqual([active])
+      expect(wrapper.find('[data-testid="ticket-cancel"]').exists()).toBe(cancel)
+      expect(wrapper.find('[data-testid="ticket-send-back"]').exists()).toBe(back)
+      expect(wrapper.find('[data-testid="ticket-info"]').text()).toContain('2026-12-01 08:05:09')
+    },
+  )
 
   it('cancel sends the ticket id and reloads; the send-back screen opens with the id', async () => {
     let status = 1
@@ -97,7 +103,8 @@ describe('after-sale list', () => {
       [api.shop.get_order_list]: (req) => {
         const f = formOf(req)
         if (f.type === 'finish') return reply({ list: [entry(99, 11)], total: 1 })
-        const rows = f.page === '1' ? Array.from({ length: 10 }, (_, i) => entry(i + 1)) : [entry(11), entry(12)]
+        const rows =
+          f.page === '1' ? Array.from({ length: 10 }, (_, i) => entry(i + 1)) : [entry(11), entry(12)]
         return reply({ list: rows, total: 999 })
       },
     })
@@ -106,7 +113,9 @@ describe('after-sale list', () => {
     const lists = sent(seen, api.shop.get_order_list)
     expect(lists[0]).toEqual({ type: 'refund', page: '1', size: '10' })
     const list = wrapper.findComponent({ name: 'AfterSaleList' })
-    const paged = (list.vm as unknown as { list: { loadMore(): Promise<void>; finished: { value: boolean } } }).list
+    const paged = (
+      list.vm as unknown as { list: { loadMore(): Promise<void>; finished: { value: boolean } } }
+    ).list
     await paged.loadMore()
     await flushPromises()
     expect(sent(seen, api.shop.get_order_list).map((f) => f.page)).toEqual(['1', '2'])
@@ -177,7 +186,10 @@ describe('evaluation list', () => {
           store_info: { store_name: 'Lumora自营旗舰店', store_logo: '' },
         }),
     })
-    const { wrapper } = await openScreen(EvaluateList, 'pages/shop/orders/evaluate_list?order_sn=LM7&order_type=3')
+    const { wrapper } = await openScreen(
+      EvaluateList,
+      'pages/shop/orders/evaluate_list?order_sn=LM7&order_type=3',
+    )
     const lines = wrapper.findAll('[data-testid="evaluate-line"]')
     expect(lines).toHaveLength(3)
     expect(lines.map((l) => (l.find('[data-testid="evaluate-open"]').exists() ? '评价' : '已评价'))).toEqual([
@@ -193,7 +205,10 @@ describe('evaluation list', () => {
 
   it('with no lines it shows "评价都写完了,试试去分享商品吧~"', async () => {
     serve({ [api.common.get_order_detail]: () => reply([], 0, '订单不存在') })
-    const { wrapper } = await openScreen(EvaluateList, 'pages/shop/orders/evaluate_list?order_sn=LM7&order_type=3')
+    const { wrapper } = await openScreen(
+      EvaluateList,
+      'pages/shop/orders/evaluate_list?order_sn=LM7&order_type=3',
+    )
     expect(wrapper.text()).toContain('评价都写完了,试试去分享商品吧~')
   })
 })

@@ -134,7 +134,10 @@ describe('what a refund may ask', () => {
     const [view] = (await ticket(made.data.id)).data
     expect(view).toMatchObject({ refund_type: '已收到货', refund_money: '19.90' })
     expect(view.goods_info).toMatchObject({ name: '纯棉基础款圆领短袖T恤', goods_money: '19.90', num: 1 })
-    expect(await call('shop.refund_order', goodsRequest())).toMatchObject({ code: 0, msg: '该商品已申请过售后' })
+    expect(await call('shop.refund_order', goodsRequest())).toMatchObject({
+      code: 0,
+      msg: '该商品已申请过售后',
+    })
   })
 
   it.each([
@@ -227,11 +230,13 @@ describe('evaluations', () => {
     ...extra,
   })
   const comments = async (goodsId: string) =>
-    (await call<{ list: Array<Record<string, unknown>>; total: number }>('shop.goods_comment', {
-      goods_id: goodsId,
-      page: '1',
-      size: '10',
-    })).data
+    (
+      await call<{ list: Array<Record<string, unknown>>; total: number }>('shop.goods_comment', {
+        goods_id: goodsId,
+        page: '1',
+        size: '10',
+      })
+    ).data
 
   it('is stored once and shows first among the goods’ evaluations', async () => {
     expect((await call('shop.comment_order', evaluation())).code).toBe(1)
@@ -257,7 +262,11 @@ describe('evaluations', () => {
     ['a blank text', { content: ' ' }, '请输入您的评价'],
     ['a rating out of 1 to 5', { star: '6' }, '请选择评分'],
     ['an evaluated line', { goods_id: '1', sku_id: '11' }, '该商品已评价'],
-    ['an order not received', { order_sn: FIXTURE_SN.shipped, goods_id: '1', sku_id: '11' }, '当前订单不能评价'],
+    [
+      'an order not received',
+      { order_sn: FIXTURE_SN.shipped, goods_id: '1', sku_id: '11' },
+      '当前订单不能评价',
+    ],
     ['another buyer’s order', { order_sn: FIXTURE_SN.otherUser }, '订单不存在'],
     ['a picture from elsewhere', { thumb: 'javascript:alert(1)' }, '图片地址不正确'],
   ])('refuses %s', async (_, extra, msg) => {
