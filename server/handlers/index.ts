@@ -4,7 +4,9 @@ import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { afterSaleHandlers } from './after-sale'
 import { appHandlers } from './app'
+import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './categories'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -13,6 +15,8 @@ import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
+import { searchHandlers } from './search'
+import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -39,6 +43,10 @@ const AREAS: Handlers[] = [
   settingsHandlers,
   collectionHandlers,
   joininHandlers,
+  categoryHandlers,
+  searchHandlers,
+  backofficeHandlers,
+  sellerGoodsHandlers,
   afterSaleHandlers,
 ]
 
