@@ -35,6 +35,7 @@ export interface EvaluationDetail {
   service: number
   delivery: number
   anonymous: boolean
+  content: string
   at: number
 }
 
@@ -129,6 +130,40 @@ function describedText(ctx: HandlerContext, name: string, missing: string): stri
   return value
 }
 
+const samePictures = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((p, i) => p === b[i])
+
+/**
+ * The ticket a request repeats: the same order, scope, line, reason, text and pictures as one
+ * still waiting for the seller. A client that lost the reply to its request and sends it again
+ * is answered as the first time, rather than refused for a request it did make.
+ */
+function repeated(
+  o: Order,
+  scope: TicketRecord['scope'],
+  reason: string,
+  content: string,
+  pics: readonly string[],
+  claim?: TicketClaim,
+): TicketRecord | undefined {
+  return afterSale().tickets.find(
+    (t) =>
+      t.order_sn === o.order_sn &&
+      t.scope === scope &&
+      t.status === 0 &&
+      t.refund_reason === reason &&
+      t.refund_content === content &&
+      samePictures(t.refund_picture, pics) &&
+      (!claim ||
+        (t.claims.length === 1 &&
+          t.claims[0].goods_id === claim.goods_id &&
+          t.claims[0].sku_id === claim.sku_id &&
+          t.claims[0].num === claim.num)),
+  )
+}
+
+const accepted = (t: TicketRecord) => ok({ id: t.id, server_no: t.server_no }, '提交成功')
+
 function newTicket(
   user: UserRecord,
   o: Order,
@@ -166,6 +201,8 @@ function refundOrder(ctx: HandlerContext, user: UserRecord) {
 
   const perGoods = text(ctx.fields, 'goods_id') !== ''
   if (!perGoods) {
+    const again = repeated(o, 'order', reason, content, pics)
+    if (again) return accepted(again)
     if (o.status !== 8 && o.status !== 9) return refuse('当前订单不能申请售后')
     const state = text(ctx.fields, 'refund_status')
     if (state !== RECEIVED && state !== NOT_RECEIVED) return refuse('请选择货物状态')
@@ -200,6 +237,13 @@ function refundOrder(ctx: HandlerContext, user: UserRecord) {
   // The price the app sends is not taken: the line's own charge decides.
   const num = int(ctx.fields, 'num', 0)
   if (num < 1) return refuse('请选择申请数量')
+  const again = repeated(o, 'goods', reason, content, pics, {
+    goods_id: line.goods_id,
+    sku_id: line.sku_id || 0,
+    num,
+    cents: 0,
+  })
+  if (again) return accepted(again)
   const claim = claimOf(o, line, num)
   if (!claim) return refuse(lineRoom(o, line).num ? '申请数量超过可退数量' : '该商品已申请过售后')
   const t = newTicket(user, o, ctx, {
@@ -309,9 +353,19 @@ function commentOrder(ctx: HandlerContext, user: UserRecord) {
   if (o.status !== 8 && o.status !== 9) return refuse('当前订单不能评价')
   const line = findLine(o, int(ctx.fields, 'goods_id'), int(ctx.fields, 'sku_id'))
   if (!line) return refuse('订单中没有该商品')
-  if (line.is_evaluate !== 0) return refuse('该商品已评价')
   const content = describedText(ctx, 'content', '请输入您的评价')
   if (typeof content !== 'string') return refuse(content.why)
+  if (line.is_evaluate !== 0) {
+    // The same evaluation sent again (its reply was lost) is answered as the first time.
+    const mine = afterSale().evaluations.find(
+      (e) =>
+        e.user_id === user.profile.id &&
+        e.order_sn === o.order_sn &&
+        e.goods_id === line.goods_id &&
+        e.sku_id === (line.sku_id || 0),
+    )
+    return mine?.content === content ? ok([], '评价成功') : refuse('该商品已评价')
+  }
   const [star, service, delivery] = ['star', 'store_servicecredit', 'store_deliverycredit'].map((n) =>
     rating(ctx, n),
   )
@@ -346,6 +400,7 @@ function commentOrder(ctx: HandlerContext, user: UserRecord) {
     service,
     delivery,
     anonymous,
+    content,
     at: ctx.now(),
   })
   line.is_evaluate = 1
@@ -356,11 +411,15 @@ function complainOrder(ctx: HandlerContext, user: UserRecord) {
   const o = ownOrder(ctx, user)
   if (!o) return refuse('订单不存在')
   if (!o.rider || o.status < 5 || o.status > 8) return refuse('当前订单不能投诉骑手')
-  if (o.rider_complaint) return refuse('该订单已投诉过')
   const description = describedText(ctx, 'description', '请输入具体原因')
   if (typeof description !== 'string') return refuse(description.why)
   const images = pictures(ctx, 'images', MAX_COMPLAINT_PICTURES)
   if (typeof images === 'string') return refuse(images)
+  if (o.rider_complaint) {
+    const same =
+      o.rider_complaint.description === description && samePictures(o.rider_complaint.images, images)
+    return same ? ok([], '投诉成功') : refuse('该订单已投诉过')
+  }
   o.rider_complaint = { description, images }
   return ok([], '投诉成功')
 }

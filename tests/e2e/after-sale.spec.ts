@@ -140,9 +140,17 @@ test('the rider of a shipped order is complained about once', async ({ page, api
   await form.getByRole('button', { name: '提交' }).click()
   await expectToast(page, '请上传图片方便审核')
   await addPicture(page, form)
+  // The complaint is filed but its reply is lost. Sent again (by the user after the network
+  // message, or by the browser on its own), it is answered as filed, and filed once.
+  await api.fault({ key: 'shop.complain_order', dropReply: true, times: 1 })
   await form.getByRole('button', { name: '提交' }).click()
-  await expectToast(page, '提交成功')
+  const lost = page.locator('.van-toast').getByText('网络异常，请稍后再试', { exact: true })
+  const filed = page.locator('.van-toast').getByText('提交成功', { exact: true })
+  await expect(lost.or(filed)).toBeVisible()
+  if (await lost.isVisible()) await form.getByRole('button', { name: '提交' }).click()
+  await expect(filed).toBeVisible()
   await expect(screen(page, DETAIL)).toBeVisible()
+  expect(await api.log({ key: 'shop.complain_order' })).toHaveLength(2)
   await expect(page.getByTestId('detail-rider')).toContainText('投诉信息')
   await expect(page.getByTestId('detail-rider')).toContainText('送货前没有电话联系')
   await expect(page.getByTestId('rider-complain')).toHaveCount(0)

@@ -134,9 +134,24 @@ describe('what a refund may ask', () => {
     const [view] = (await ticket(made.data.id)).data
     expect(view).toMatchObject({ refund_type: '已收到货', refund_money: '19.90' })
     expect(view.goods_info).toMatchObject({ name: '纯棉基础款圆领短袖T恤', goods_money: '19.90', num: 1 })
-    expect(await call('shop.refund_order', goodsRequest())).toMatchObject({
+    expect(await call('shop.refund_order', goodsRequest({ refund_content: '又想退了' }))).toMatchObject({
       code: 0,
       msg: '该商品已申请过售后',
+    })
+  })
+
+  it('the same request sent again (its reply lost) is answered as the first, and asks nothing more', async () => {
+    const first = await call<{ id: number }>('shop.refund_order', goodsRequest())
+    const again = await call<{ id: number }>('shop.refund_order', goodsRequest())
+    expect(again).toMatchObject({ code: 1, data: { id: first.data.id } })
+    const whole = await call<{ id: number }>('shop.refund_order', orderRequest())
+    expect(await call('shop.refund_order', orderRequest())).toMatchObject({
+      code: 1,
+      data: { id: whole.data.id },
+    })
+    expect(await call('shop.refund_order', orderRequest({ refund_content: '另一个原因' }))).toMatchObject({
+      code: 0,
+      msg: '当前订单不能申请售后',
     })
   })
 
@@ -250,7 +265,13 @@ describe('evaluations', () => {
       'GET',
     )
     expect(detail.data.order_goods_list.find((l) => l.goods_id === 3)?.is_evaluate).toBe(1)
-    expect(await call('shop.comment_order', evaluation())).toMatchObject({ code: 0, msg: '该商品已评价' })
+    // Sent again as it was, it is answered as the first time; anything else is refused.
+    expect(await call('shop.comment_order', evaluation())).toMatchObject({ code: 1 })
+    expect(await call('shop.comment_order', evaluation({ content: '再评一次' }))).toMatchObject({
+      code: 0,
+      msg: '该商品已评价',
+    })
+    expect((await comments('3')).total).toBe(1)
   })
 
   it('an anonymous one names nobody; no pictures is fine', async () => {
@@ -289,7 +310,12 @@ describe('rider complaints', () => {
       description: '骑手态度不好',
       images: [picture.replace(server.url, '')],
     })
-    expect(await call('shop.complain_order', complaint())).toMatchObject({ code: 0, msg: '该订单已投诉过' })
+    expect((await call('shop.complain_order', complaint())).code).toBe(1)
+    expect(await call('shop.complain_order', complaint({ description: '另一件事' }))).toMatchObject({
+      code: 0,
+      msg: '该订单已投诉过',
+    })
+    expect(orderOf(FIXTURE_SN.shipped).rider_complaint).toMatchObject({ description: '骑手态度不好' })
   })
 
   it.each([
