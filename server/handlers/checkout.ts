@@ -15,6 +15,7 @@ import { couponStatus, findCouponType, userCoupons } from './coupons'
 import { oneOrderProblem } from './goods-detail'
 import { findGoods, storeInfo } from './goods'
 import { addPointsOrder } from './points'
+import { addTopUpOrder, TOP_UP } from './wallet'
 
 // Order confirmation's side of the server: the two previews, freight, the coupons that fit
 // a store and amount, and order creation. The server trusts only ids and quantities from
@@ -284,6 +285,7 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
   const orderType = int(fields, 'order_type', 3)
   // A points exchange is paid with points at once and kept with the points records.
   if (orderType === 4) return addPointsOrder(fields, user, now)
+  if (orderType === TOP_UP) return addTopUpOrder(fields, user, now)
   if (![3, 5, 7].includes(orderType)) return refuse('该功能暂未开放')
   const token = text(fields, 'order_token').trim().slice(0, 64)
   if (token) {

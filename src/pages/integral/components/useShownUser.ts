@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { callApi } from '@/common/call'
+import { useLatest } from '@/composables'
 import { onShow } from '@/runtime'
 import { useMainStore } from '@/store'
 import type { UserInfo } from '@/types/shell'
@@ -9,13 +10,15 @@ import type { UserInfo } from '@/types/shell'
 export function useShownUser() {
   const store = useMainStore()
   const user = ref<UserInfo>({})
-  let asked = 0
+  const latest = useLatest()
   function load() {
-    const mine = ++asked
-    callApi('user.get_user_info', { user_id: store.uid }, { quiet: true })
-      .then((d) => {
-        if (mine === asked && d && typeof d === 'object') user.value = d as UserInfo
-      })
+    void latest
+      .run(
+        () => callApi('user.get_user_info', { user_id: store.uid }, { quiet: true }),
+        (d) => {
+          if (d && typeof d === 'object') user.value = d as UserInfo
+        },
+      )
       .catch(() => undefined)
   }
   onShow(load)
