@@ -80,3 +80,13 @@ export function growthGap(lastOnBoard: unknown, mine: unknown): number {
   const own = Number(mine) || 0
   return own >= last ? 0 : last - own
 }
+
+/**
+ * The kind line of a member coupon: its `type` text, or "全场券" when empty. The offers come
+ * from the coupon centre's call, whose `type` is a number code rather than a name; a code
+ * reads as "全场券" too.
+ */
+export function couponKind(type: unknown): string {
+  const t = typeof type === 'string' ? type.trim() : ''
+  return t && !Number.isFinite(Number(t)) ? t : '全场券'
+}

@@ -10,7 +10,7 @@ import {
   signInReward,
   wholePoints,
 } from '@/common/points'
-import { growthGap, levelFigures, TIERS, tierUnlocked } from '@/common/membership'
+import { couponKind, growthGap, levelFigures, TIERS, tierUnlocked } from '@/common/membership'
 import { createTranslation } from '@/locale'
 import IntegralList from '@/pages/integral/components/IntegralList.vue'
 import MyCheckin from '@/pages/center/others/my-checkin.vue'
@@ -144,6 +144,16 @@ describe('membership figures', () => {
     expect(TIERS.map((t) => tierUnlocked(t, 120))).toEqual([true, true, false, false])
     expect(TIERS.map((t) => tierUnlocked(t, 30))).toEqual([false, false, false, false])
     expect(TIERS.map((t) => tierUnlocked(t, 888))).toEqual([true, true, true, true])
+  })
+
+  it.each([
+    ['', '全场券'],
+    [undefined, '全场券'],
+    [1, '全场券'],
+    ['0', '全场券'],
+    ['生鲜专用', '生鲜专用'],
+  ])('a coupon of type %j reads %s', (type, text) => {
+    expect(couponKind(type)).toBe(text)
   })
 
   it.each([
