@@ -184,3 +184,42 @@ test('points mall: a swipe shows the sample coupons, and that page loads the goo
   await expect(coupons).toHaveCount(2)
   expect(await api.log({ key: 'integral.list' })).toHaveLength(2)
 })
+
+test('membership, board and reward centre: a member coupon received once, the gap to the board, tasks over two pages', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto('/pages/center/member/ranking/ranking')
+  const board = screen(page, 'pages/center/member/ranking/ranking')
+  await expect(board.getByTestId('rank-row')).toHaveCount(10)
+  // The tenth member has 150 growth, the demo account 60.
+  await expect(board.getByTestId('rank-gap')).toHaveText('距前一位仅差90成长值，加油哦！')
+  await board.getByRole('tab', { name: '活跃榜' }).click()
+  await expect(board.getByTestId('my-rank')).toBeHidden()
+  await expect(board.getByText('距前一位仅差0分，加油哦！')).toBeVisible()
+  await board.getByRole('button', { name: '购买商品，升级会员，冲刺榜单！' }).click()
+
+  const member = screen(page, 'pages/center/member/membership/membership')
+  await expect(member.getByTestId('growth')).toHaveText('成长值：60/100')
+  await expect(member.getByTestId('tier')).toHaveCount(1)
+  await member.getByTestId('tiers-toggle').click()
+  await expect(member.getByTestId('tier')).toHaveCount(4)
+  await expect(member.getByTestId('tier').nth(0)).toContainText('已解锁')
+  await expect(member.getByTestId('tier').nth(1)).toContainText('达到100活跃度解锁')
+  const coupon = member.getByTestId('member-coupon').first()
+  await coupon.getByRole('button', { name: '领取' }).click()
+  await expect(toast(page, '领取成功')).toBeVisible()
+  await expect(coupon.getByRole('button')).toHaveText('已领取')
+  await expect(coupon.getByRole('button')).toBeDisabled()
+  expect(await api.log({ key: 'vip.getCoupon' })).toHaveLength(1)
+
+  await page.goto('/pages/center/others/member-award')
+  const award = screen(page, 'pages/center/others/member-award')
+  await expect(award.getByTestId('award-total')).toHaveText('13')
+  const tasks = award.getByTestId('task-row')
+  await tasks.last().scrollIntoViewIfNeeded()
+  await expect(tasks).toHaveCount(13)
+  await expect(award.getByText('没有更多了')).toBeVisible()
+  expect(await api.log({ key: 'user.getUserFinish' })).toHaveLength(2)
+})
