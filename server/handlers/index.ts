@@ -6,6 +6,7 @@ import { appHandlers } from './app'
 import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
+import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -13,9 +14,11 @@ import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
+import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { promotionHandlers } from './promotions'
 import { searchHandlers } from './search'
+import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -45,6 +48,9 @@ const AREAS: Handlers[] = [
   categoryHandlers,
   searchHandlers,
   backofficeHandlers,
+  sellerGoodsHandlers,
+  chatHandlers,
+  messageHandlers,
   promotionHandlers,
 ]
 
