@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { GROUP_SN } from '../../../server/fixtures/group-orders'
 import { FIXTURE_SN } from '../../../server/fixtures/orders'
 import { findGoods } from '../../../server/handlers/goods'
+import { updateOrder } from '../../../server/orders-store'
 import { resetAll } from '../../../server/state'
 import type { OrderPreview } from '@/types/orders'
 import { orderBody } from './order-body'
@@ -70,6 +71,12 @@ describe('group-buy orders', () => {
       is_full: 1,
     })
     expect(rows.find((o) => o.order_sn === GROUP_SN.failed)).toMatchObject({ group_status: '拼团失败' })
+  })
+
+  it('counts a cancelled group order as failed', async () => {
+    updateOrder(FIXTURE_SN.groupUnpaid, { status: -1 })
+    expect((await groups('going')).data.list).toEqual([])
+    expect((await groups('fail')).data.list.map((o) => o.order_sn)).toContain(FIXTURE_SN.groupUnpaid)
   })
 
   it('is only for the signed-in buyer', async () => {
