@@ -12,6 +12,15 @@ const MINE = 'pages/shop/activity/assemble/myAssemble'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+/** A finger pulling the screen down from `from` (CSS pixels from the top). */
+async function pullDown(page: Page, from: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', from)
+  for (let y = from + 10; y <= from + 250; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', from + 250)
+}
 const dialog = (page: Page, text?: string) =>
   page.getByRole('dialog').filter({ visible: true, ...(text ? { hasText: text } : {}) })
 
@@ -135,6 +144,14 @@ test('my group buys: one request per tab on its first showing, and the group det
   await expect(s.getByTestId('group-orders-fail').getByTestId('group-order')).toContainText('拼团失败')
   const asked = await api.log({ key: 'shop.assemble_list' })
   expect(asked.map((e) => e.fields.status)).toEqual(['all', 'full', 'fail'])
+  // A short list is pulled down below its rows, too.
+  await s.getByRole('tab', { name: '成功' }).click()
+  await expect(full.first()).toBeInViewport({ ratio: 1 })
+  await pullDown(page, 550)
+  await expect
+    .poll(async () => (await api.log({ key: 'shop.assemble_list' })).map((e) => e.fields.status))
+    .toEqual(['all', 'full', 'fail', 'full'])
+  await s.getByRole('tab', { name: '拼团失败' }).click()
 
   await s.getByRole('tab', { name: '进行中' }).click()
   const going = s.getByTestId('group-orders-going').getByTestId('group-order')
@@ -188,4 +205,19 @@ test('the lucky draw: one draw per spin, the prize the server chose, then listed
   const records = page.getByTestId('prize-record')
   await expect(records.first()).toContainText('神秘礼包')
   await expect(records.filter({ hasText: '蓝牙耳机' })).toHaveCount(1)
+})
+
+test('the group-buy orders list shown alone loads on a pull-down only, with no state', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto('/pages/shop/activity/assemble/myAssemble_list')
+  const s = screen(page, 'pages/shop/activity/assemble/myAssemble_list')
+  await expect(s).toBeVisible()
+  expect(await api.log({ key: 'shop.assemble_list' })).toEqual([])
+  await pullDown(page, 250)
+  await expect(s.getByTestId('group-order')).toHaveCount(3)
+  const asked = await api.log({ key: 'shop.assemble_list' })
+  expect(asked.map((e) => e.fields)).toEqual([{ page: '1', size: '10' }])
 })
