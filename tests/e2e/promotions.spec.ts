@@ -106,6 +106,11 @@ test('group buying as a guest: tabs load when first shown, a reminder asks to si
     ['is_underway', '0', '1'],
   ])
 
+  // Its second page ends the list.
+  await open.last().scrollIntoViewIfNeeded()
+  await expect(open).toHaveCount(12)
+  await expect(s.getByTestId('group-list-is_underway').getByText('没有更多了')).toBeVisible()
+
   await s.getByRole('tab', { name: '即将开拼' }).click()
   const soon = s.getByTestId('group-list-is_ready').getByTestId('group-row')
   await expect(soon).toHaveCount(4)
@@ -114,7 +119,11 @@ test('group buying as a guest: tabs load when first shown, a reminder asks to si
   await s.getByRole('tab', { name: '即将开拼' }).click()
   await expect(soon).toHaveCount(4)
   asked = await mine()
-  expect(asked.map((e) => e.fields.group_status)).toEqual(['is_underway', 'is_ready'])
+  expect(asked.map((e) => [e.fields.group_status, e.fields.page])).toEqual([
+    ['is_underway', '1'],
+    ['is_underway', '2'],
+    ['is_ready', '1'],
+  ])
 
   // A guest's reminder leads to sign-in, never to goods detail.
   await soon.first().getByRole('button', { name: '提醒我' }).click()
