@@ -230,3 +230,11 @@ test('the group-buy orders list shown alone loads on a pull-down only, with no s
   const asked = await api.log({ key: 'shop.assemble_list' })
   expect(asked.map((e) => e.fields)).toEqual([{ page: '1', size: '10' }])
 })
+
+test('a guest who spins the wheel is asked to sign in, once', async ({ page }) => {
+  await page.goto(`/${LUCK}`)
+  await expect(screen(page, LUCK).getByTestId('wheel-picture')).toBeVisible()
+  await screen(page, LUCK).getByTestId('wheel-start').click()
+  await expect(page).toHaveURL(/pages\/login\/login/)
+  await expect(toast(page, '请先登录')).toHaveCount(1)
+})
