@@ -52,7 +52,6 @@ const AREAS: Handlers[] = [
   categoryHandlers,
   searchHandlers,
   backofficeHandlers,
-  promotionHandlers,
   sellerGoodsHandlers,
   pointsHandlers,
   chatHandlers,
@@ -60,6 +59,7 @@ const AREAS: Handlers[] = [
   walletHandlers,
   centerHandlers,
   afterSaleHandlers,
+  promotionHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

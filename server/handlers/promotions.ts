@@ -35,8 +35,9 @@ function groupOf(o: GroupOrder, user: UserRecord): GroupRecord {
   return o.group ?? { is_fail: 0, join_number: 2, members: [{ user_head: user.profile.head_img }] }
 }
 
-function stateOf(g: GroupRecord): GroupState {
-  if (g.is_fail === 1) return 'fail'
+/** A group failed, or its order was cancelled (the buyer is out of it), counts as failed. */
+function stateOf(g: GroupRecord, o: GroupOrder): GroupState {
+  if (g.is_fail === 1 || o.status === -1) return 'fail'
   return g.members.length >= g.join_number ? 'full' : 'going'
 }
 
@@ -51,14 +52,14 @@ function groupRow(o: GroupOrder, user: UserRecord) {
   const open = Math.max(0, g.join_number - g.members.length)
   return {
     order_sn: o.order_sn,
-    group_status: STATE_TEXT[stateOf(g)],
+    group_status: STATE_TEXT[stateOf(g, o)],
     goods_thumb: line?.goods_thumb ?? '',
     goods_name: line?.goods_name ?? '',
     sku_name: line?.sku_name ?? '',
     shop_price: line?.shop_price ?? o.order_amount,
     num: line?.num ?? 1,
     edate: g.edate ?? Math.floor((o.add_time + DAY_MS) / 1000),
-    is_full: stateOf(g) === 'full' ? 1 : 0,
+    is_full: stateOf(g, o) === 'full' ? 1 : 0,
     group_user: [...g.members, ...Array.from({ length: open }, () => ({ user_head: '' }))],
     activity_info: {
       goods_id: line?.goods_id ?? 0,
@@ -86,7 +87,7 @@ export const promotionHandlers: Handlers = {
     const status = text(ctx.fields, 'status')
     const rows = (ordersOf(user.profile.id) as GroupOrder[])
       .filter((o) => o.order_type === 5)
-      .filter((o) => !status || status === 'all' || stateOf(groupOf(o, user)) === status)
+      .filter((o) => !status || status === 'all' || stateOf(groupOf(o, user), o) === status)
       .sort((a, b) => b.add_time - a.add_time)
       .map((o) => groupRow(o, user))
     const { data, total } = page(rows, int(ctx.fields, 'page', 1), int(ctx.fields, 'size', 10))

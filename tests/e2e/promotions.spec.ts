@@ -12,6 +12,15 @@ const MINE = 'pages/shop/activity/assemble/myAssemble'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+/** A finger pulling the screen down from `from` (CSS pixels from the top). */
+async function pullDown(page: Page, from: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] })
+  await touch('touchStart', from)
+  for (let y = from + 10; y <= from + 250; y += 20) await touch('touchMove', y)
+  await touch('touchEnd', from + 250)
+}
 const dialog = (page: Page, text?: string) =>
   page.getByRole('dialog').filter({ visible: true, ...(text ? { hasText: text } : {}) })
 
@@ -97,6 +106,11 @@ test('group buying as a guest: tabs load when first shown, a reminder asks to si
     ['is_underway', '0', '1'],
   ])
 
+  // Its second page ends the list.
+  await open.last().scrollIntoViewIfNeeded()
+  await expect(open).toHaveCount(12)
+  await expect(s.getByTestId('group-list-is_underway').getByText('没有更多了')).toBeVisible()
+
   await s.getByRole('tab', { name: '即将开拼' }).click()
   const soon = s.getByTestId('group-list-is_ready').getByTestId('group-row')
   await expect(soon).toHaveCount(4)
@@ -105,7 +119,11 @@ test('group buying as a guest: tabs load when first shown, a reminder asks to si
   await s.getByRole('tab', { name: '即将开拼' }).click()
   await expect(soon).toHaveCount(4)
   asked = await mine()
-  expect(asked.map((e) => e.fields.group_status)).toEqual(['is_underway', 'is_ready'])
+  expect(asked.map((e) => [e.fields.group_status, e.fields.page])).toEqual([
+    ['is_underway', '1'],
+    ['is_underway', '2'],
+    ['is_ready', '1'],
+  ])
 
   // A guest's reminder leads to sign-in, never to goods detail.
   await soon.first().getByRole('button', { name: '提醒我' }).click()
@@ -126,7 +144,7 @@ test('my group buys: one request per tab on its first showing, and the group det
   await api.signIn(page)
   await page.goto(`/${MINE}`)
   const s = screen(page, MINE)
-  await expect(s.getByTestId('group-orders-all').getByTestId('group-order')).toHaveCount(4)
+  await expect(s.getByTestId('group-orders-all').getByTestId('group-order')).toHaveCount(3)
   await s.getByRole('tab', { name: '成功' }).click()
   const full = s.getByTestId('group-orders-full').getByTestId('group-order')
   await expect(full).toHaveCount(1)
@@ -135,11 +153,19 @@ test('my group buys: one request per tab on its first showing, and the group det
   await expect(s.getByTestId('group-orders-fail').getByTestId('group-order')).toContainText('拼团失败')
   const asked = await api.log({ key: 'shop.assemble_list' })
   expect(asked.map((e) => e.fields.status)).toEqual(['all', 'full', 'fail'])
+  // A short list is pulled down below its rows, too.
+  await s.getByRole('tab', { name: '成功' }).click()
+  await expect(full.first()).toBeInViewport({ ratio: 1 })
+  await pullDown(page, 550)
+  await expect
+    .poll(async () => (await api.log({ key: 'shop.assemble_list' })).map((e) => e.fields.status))
+    .toEqual(['all', 'full', 'fail', 'full'])
+  await s.getByRole('tab', { name: '拼团失败' }).click()
 
   await s.getByRole('tab', { name: '进行中' }).click()
   const going = s.getByTestId('group-orders-going').getByTestId('group-order')
   await expect(going.first()).toContainText('拼团中')
-  await going.filter({ hasText: '五常大米' }).locator('.group-order__goods').click()
+  await going.filter({ hasText: '保温杯' }).locator('.group-order__goods').click()
   const detail = screen(page, 'pages/shop/activity/assemble/myAssemble_detail')
   await expect(detail.getByTestId('group-members').locator('.group-detail__member')).toHaveCount(3)
   await expect(detail.getByText('拼主')).toHaveCount(1)
@@ -188,4 +214,27 @@ test('the lucky draw: one draw per spin, the prize the server chose, then listed
   const records = page.getByTestId('prize-record')
   await expect(records.first()).toContainText('神秘礼包')
   await expect(records.filter({ hasText: '蓝牙耳机' })).toHaveCount(1)
+})
+
+test('the group-buy orders list shown alone loads on a pull-down only, with no state', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto('/pages/shop/activity/assemble/myAssemble_list')
+  const s = screen(page, 'pages/shop/activity/assemble/myAssemble_list')
+  await expect(s).toBeVisible()
+  expect(await api.log({ key: 'shop.assemble_list' })).toEqual([])
+  await pullDown(page, 250)
+  await expect(s.getByTestId('group-order')).toHaveCount(3)
+  const asked = await api.log({ key: 'shop.assemble_list' })
+  expect(asked.map((e) => e.fields)).toEqual([{ page: '1', size: '10' }])
+})
+
+test('a guest who spins the wheel is asked to sign in, once', async ({ page }) => {
+  await page.goto(`/${LUCK}`)
+  await expect(screen(page, LUCK).getByTestId('wheel-picture')).toBeVisible()
+  await screen(page, LUCK).getByTestId('wheel-start').click()
+  await expect(page).toHaveURL(/pages\/login\/login/)
+  await expect(toast(page, '请先登录')).toHaveCount(1)
 })

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import AssembleOrderList from '@/pages/shop/activity/assemble/components/AssembleOrderList.vue'
 import { api } from '@/common/api'
 import { emitAppEvent } from '@/composables'
+import { createTranslation } from '@/locale'
 import { answer, controls, formOf, reply } from '../helpers'
 
 const order = (sn: string) => ({
@@ -19,10 +20,12 @@ const order = (sn: string) => ({
   activity_info: { goods_id: 1, activity_id: 1, sku_id: 0, name: 'g' },
 })
 
+const global = { plugins: [createTranslation()] }
+
 describe('the group-buy orders list', () => {
   it('reloads page 1 on an order change even before its tab was shown; the tab still loads when shown', async () => {
     answer({ [api.shop.assemble_list]: () => reply({ list: [order('A')] }) })
-    const w = mount(AssembleOrderList, { props: { i: 2, index: 0, type: 'full' } })
+    const w = mount(AssembleOrderList, { props: { i: 2, index: 0, type: 'full' }, global })
     await flushPromises()
     expect(controls().requests).toHaveLength(0)
     emitAppEvent('refreshOrder')
@@ -41,7 +44,7 @@ describe('the group-buy orders list', () => {
 
   it('shown alone, it sends no state and loads only when asked', async () => {
     answer({ [api.shop.assemble_list]: () => reply({ list: [order('A'), order('B')], total: 2 }) })
-    const w = mount(AssembleOrderList)
+    const w = mount(AssembleOrderList, { global })
     await flushPromises()
     expect(controls().requests).toHaveLength(0)
     await (w.vm as unknown as { pull(): Promise<void> }).pull()

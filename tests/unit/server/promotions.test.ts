@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { GROUP_SN } from '../../../server/fixtures/group-orders'
 import { FIXTURE_SN } from '../../../server/fixtures/orders'
 import { findGoods } from '../../../server/handlers/goods'
+import { updateOrder } from '../../../server/orders-store'
 import { resetAll } from '../../../server/state'
 import type { OrderPreview } from '@/types/orders'
 import { orderBody } from './order-body'
@@ -47,8 +48,8 @@ const groups = async (status?: string, as: string | null = token) =>
 
 describe('group-buy orders', () => {
   it.each([
-    ['all', [FIXTURE_SN.groupUnpaid, GROUP_SN.going, GROUP_SN.full, GROUP_SN.failed]],
-    ['going', [FIXTURE_SN.groupUnpaid, GROUP_SN.going]],
+    ['all', [FIXTURE_SN.groupUnpaid, GROUP_SN.full, GROUP_SN.failed]],
+    ['going', [FIXTURE_SN.groupUnpaid]],
     ['full', [GROUP_SN.full]],
     ['fail', [GROUP_SN.failed]],
   ])('status %s lists the buyer’s group orders in that state', async (status, sns) => {
@@ -60,16 +61,22 @@ describe('group-buy orders', () => {
 
   it('describes a group: its words, members with open places, the activity and its end', async () => {
     const rows = (await groups('all')).data.list
-    const going = rows.find((o) => o.order_sn === GROUP_SN.going)!
+    const going = rows.find((o) => o.order_sn === FIXTURE_SN.groupUnpaid)!
     expect(going).toMatchObject({ group_status: '拼团中', is_full: 0 })
-    expect(going.group_user.map((m) => !!m.user_head)).toEqual([true, false, false])
-    expect(going.activity_info).toMatchObject({ goods_id: 231, activity_id: 2001 })
+    expect(going.group_user.map((m) => !!m.user_head)).toEqual([true, true, false])
+    expect(going.activity_info).toMatchObject({ goods_id: 2, name: '双层不锈钢保温杯 500ml' })
     expect(going.edate * 1000).toBeGreaterThan(Date.now())
     expect(rows.find((o) => o.order_sn === GROUP_SN.full)).toMatchObject({
       group_status: '拼团成功',
       is_full: 1,
     })
     expect(rows.find((o) => o.order_sn === GROUP_SN.failed)).toMatchObject({ group_status: '拼团失败' })
+  })
+
+  it('counts a cancelled group order as failed', async () => {
+    updateOrder(FIXTURE_SN.groupUnpaid, { status: -1 })
+    expect((await groups('going')).data.list).toEqual([])
+    expect((await groups('fail')).data.list.map((o) => o.order_sn)).toContain(FIXTURE_SN.groupUnpaid)
   })
 
   it('is only for the signed-in buyer', async () => {
