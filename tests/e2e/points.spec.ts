@@ -121,9 +121,13 @@ test('exchange: more than the points held is refused with the server word and th
   api,
 }) => {
   await api.signIn(page)
+  // "确认兑换" waits for the server's price.
+  await api.fault({ key: 'integral.confirm_order', delayMs: 1500, times: 1 })
   await page.goto(`/${ORDER}?goods_id=5`)
   const order = screen(page, ORDER)
   const go = order.getByTestId('order-confirm')
+  await expect(order.getByTestId('order-address')).toContainText('张三')
+  await expect(go).toBeDisabled()
   await expect(order.getByTestId('order-total')).toHaveText('350.00积分')
   await expect(go).toBeEnabled()
   await go.click()
