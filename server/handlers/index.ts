@@ -11,6 +11,7 @@ import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
+import { goodsEditorHandlers } from './goods-editor'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
@@ -46,6 +47,7 @@ const AREAS: Handlers[] = [
   searchHandlers,
   backofficeHandlers,
   sellerGoodsHandlers,
+  goodsEditorHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
