@@ -193,10 +193,16 @@ describe('uploads under way', () => {
     let finishFirst: () => void = () => undefined
     let finishSecond: () => void = () => undefined
     const got: string[] = []
-    void uploads.track('album', new Promise<void>((r) => (finishFirst = r)).then(() => void got.push('a')))
+    void uploads.track(
+      'album',
+      new Promise<void>((r) => (finishFirst = r)).then(() => void got.push('a')),
+    )
     expect(uploads.count.value.album).toBe(1)
     const waited = uploads.settled().then(() => got.join(','))
-    void uploads.track('album', new Promise<void>((r) => (finishSecond = r)).then(() => void got.push('b')))
+    void uploads.track(
+      'album',
+      new Promise<void>((r) => (finishSecond = r)).then(() => void got.push('b')),
+    )
     finishFirst()
     await Promise.resolve()
     finishSecond()
