@@ -228,3 +228,41 @@ test('a user without a shop is told so and the editor sends nothing', async ({ p
   expect(await api.log({ key: 'mall.store.get_type' })).toHaveLength(0)
   expect(await api.log({ key: 'mall.store.get_freight_template' })).toHaveLength(0)
 })
+
+test('edit loads a warehouse goods, keeps its pictures and saves it under its id', async ({ page, api }) => {
+  await api.signIn(page, SELLER)
+  await page.goto(`/${EDITOR}?handle_type=edit&goods_id=401`)
+  const editor = screen(page, EDITOR)
+  await expect(editor.getByTestId('name').locator('textarea')).toHaveValue('复古帆布双肩包')
+  await expect(editor.getByTestId('freight')).toContainText('非包邮')
+  await expect(editor.getByTestId('detail-editor').locator('.tiptap')).not.toBeEmpty()
+  await editor.getByTestId('name').locator('textarea').fill('复古帆布双肩包 新款')
+  await editor.getByTestId('member-price').locator('input').fill('35')
+  await editor.getByTestId('discounts').locator('input').fill('0')
+  // Choosing a group after filling rows leaves one new row. The groups come with a confirmed
+  // category: goods loaded without specifications have none yet.
+  await editor.getByTestId('spec-switch').getByRole('switch').click()
+  await editor.getByTestId('category').click()
+  await choose(page, '类目名称', '服饰')
+  await editor.getByTestId('group').click()
+  await choose(page, '规格名称', '颜色')
+  await editor.getByTestId('sku-add').click()
+  await expect(editor.getByTestId('sku-row')).toHaveCount(2)
+  await editor.getByTestId('group').click()
+  await choose(page, '规格名称', '尺码')
+  await expect(editor.getByTestId('sku-row')).toHaveCount(1)
+  await expect(editor.getByTestId('sku-value')).toContainText('--请选择--')
+  // Off again: the rows stay but are not sent.
+  await editor.getByTestId('spec-switch').getByRole('switch').click()
+  await editor.getByTestId('submit').click()
+  await expect(page.getByText('编辑成功')).toBeVisible()
+  const [sent] = await api.log({ key: 'mall.store.edit_goods' })
+  expect(sent.fields).toMatchObject({
+    goods_id: '401',
+    name: '复古帆布双肩包 新款',
+    is_spec: '0',
+    is_shipping: '0',
+  })
+  expect(sent.fields).not.toHaveProperty('item')
+  expect(sent.fields).not.toHaveProperty('freight_template_id')
+})
