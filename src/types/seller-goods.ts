@@ -1,12 +1,11 @@
-// The seller's goods editor: the records it reads and sends, as the server speaks them.
+import type { StoreGoodsCategory } from './merchant'
+
+// The seller's goods editor: the records it reads and sends, as the server speaks them. The
+// store's categories, their call and `refreshMyGoodsList` are the goods list's, in merchant.ts.
+
+export type { StoreGoodsCategory }
 
 type ByStore = { store_id: number | string }
-
-/** A goods category of the seller's own store. */
-export interface StoreGoodsCategory {
-  id: number | string
-  name: string
-}
 
 /** A specification group of a category ("颜色", "尺码"). */
 export interface SpecGroup {
@@ -106,7 +105,6 @@ export interface GoodsSaveBody {
 
 declare module '@/common/call' {
   interface EndpointMap {
-    'mall.store.get_type': { fields: ByStore; data: StoreGoodsCategory[] }
     'mall.store.get_freight_template': { fields: ByStore; data: FreightTemplate[] }
     'mall.store.get_goods_detail': { fields: { goods_id: string }; data: SellerGoodsDetail }
     'mall.store.get_specification': { fields: { cid: string }; data: SpecGroup[] }
@@ -116,12 +114,5 @@ declare module '@/common/call' {
     }
     'mall.store.create_goods': { fields: GoodsSaveBody; data: unknown }
     'mall.store.edit_goods': { fields: GoodsSaveBody; data: unknown }
-  }
-}
-
-declare module '@/composables/useAppEvent' {
-  interface AppEvents {
-    /** The goods editor saved; the seller's goods list reloads. */
-    refreshMyGoodsList: []
   }
 }

@@ -266,3 +266,36 @@ test('edit loads a warehouse goods, keeps its pictures and saves it under its id
   expect(sent.fields).not.toHaveProperty('item')
   expect(sent.fields).not.toHaveProperty('freight_template_id')
 })
+
+test('from the warehouse tab the seller adds goods and the list shows them on return', async ({
+  page,
+  api,
+}) => {
+  await api.signIn(page, SELLER)
+  await page.goto('/pages/mall/index/index?currentTab=3')
+  await page.getByRole('tab', { name: '仓库' }).click()
+  await page.getByRole('button', { name: '添加商品' }).click()
+  await expect(page).toHaveURL(/addGoods\?handle_type=add$/)
+  const editor = screen(page, EDITOR)
+  await editor.getByTestId('name').locator('textarea').fill('竹纤维毛巾')
+  await pickPicture(page, () => editor.getByTestId('thumbs').getByTestId('picture-add').click(), 'thumb.png')
+  await pickPicture(page, () => editor.getByTestId('album').getByTestId('picture-add').click(), 'album.png')
+  await editor.getByTestId('description').locator('textarea').fill('柔软吸水')
+  await editor.getByTestId('detail-editor').locator('.tiptap').fill('柔软吸水的竹纤维')
+  await editor.getByTestId('category').click()
+  await choose(page, '类目名称', '家居')
+  for (const [id, value] of [
+    ['shop-price', '19.9'],
+    ['member-price', '18'],
+    ['market-price', '29'],
+    ['stock', '100'],
+    ['discounts', '0'],
+  ])
+    await editor.getByTestId(id).locator('input').fill(value)
+  await editor.getByTestId('freight').click()
+  await choose(page, '运费模板', '非包邮')
+  await editor.getByTestId('submit').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/mall\/index\/index\?currentTab=3$/)
+  await expect(page.getByTestId('seller-goods').filter({ hasText: '竹纤维毛巾' })).toBeVisible()
+})
