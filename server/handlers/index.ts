@@ -14,6 +14,7 @@ import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
+import { sellerOrderHandlers } from './seller-orders'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -38,6 +39,7 @@ const AREAS: Handlers[] = [
   settingsHandlers,
   collectionHandlers,
   joininHandlers,
+  sellerOrderHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
