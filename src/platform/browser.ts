@@ -8,6 +8,7 @@ import { createSimulatedPayment } from './payment'
 import { createSimulatedWeChat, SIMULATED_WECHAT_ACCOUNTS } from './wechat'
 import { createHttpMap } from './map-http'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
+import { scanCodeInBrowser } from './scan'
 
 function webStorage(): StringStore {
   try {
@@ -147,6 +148,7 @@ export function createBrowserPlatform(): Platform {
         const el = document.activeElement
         if (el instanceof HTMLElement) el.blur()
       },
+      scanCode: scanCodeInBrowser,
     },
     network: {
       async download(url) {
