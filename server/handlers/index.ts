@@ -3,7 +3,9 @@ import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
+import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './categories'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -12,6 +14,8 @@ import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
+import { searchHandlers } from './search'
+import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { sellerOrderHandlers } from './seller-orders'
@@ -39,6 +43,10 @@ const AREAS: Handlers[] = [
   settingsHandlers,
   collectionHandlers,
   joininHandlers,
+  categoryHandlers,
+  searchHandlers,
+  backofficeHandlers,
+  sellerGoodsHandlers,
   sellerOrderHandlers,
 ]
 
