@@ -24,7 +24,11 @@ import { userById } from './users'
 // account and reaches only that shop's orders; a price change reaches only an unpaid order,
 // and a refund decision pays back at most what was paid, once per goods line.
 
-type SellerLine = OrderLineRecord & { refund_info?: DecidedRefund | null }
+type SellerLine = OrderLineRecord & {
+  refund_info?: DecidedRefund | null
+  /** What this line was paid back; kept on the line, so a request made again cannot repeat it. */
+  refunded_cents?: number
+}
 type SellerOrder = BuyerOrder & {
   goods?: SellerLine[]
   refund_info?: DecidedRefund | null
@@ -227,7 +231,9 @@ export function tracesOf(e: ExpressRecord, now: number) {
 /** Lines the buyer asked a refund for: those carrying a request, or all when only the order does. */
 function requestedLines(o: SellerOrder): SellerLine[] {
   const asked = linesOf(o).filter((l) => l.refund_info)
-  return asked.length || !o.refund_info ? asked : linesOf(o)
+  if (asked.length || !o.refund_info) return asked
+  // A line already paid back is no longer asked for when the buyer asks anew.
+  return linesOf(o).filter((l) => l.refunded_cents === undefined)
 }
 
 function detail(o: SellerOrder, now: number) {
@@ -273,10 +279,13 @@ function refundLine(o: SellerOrder, line: SellerLine): number {
   const paid = o.pay_time ? toCents(o.order_amount) : 0
   const left = Math.max(0, paid - (o.refunded_cents ?? 0))
   const goodsTotal = linesOf(o).reduce((s, l) => s + toCents(l.goods_money), 0)
-  const allAgreed = linesOf(o).every((l) => l === line || l.refund_info?.status === 1)
+  const allAgreed = linesOf(o).every(
+    (l) => l === line || l.refunded_cents !== undefined || l.refund_info?.status === 1,
+  )
   const share = goodsTotal > 0 ? Math.floor((paid * toCents(line.goods_money)) / goodsTotal) : 0
   const cents = allAgreed ? left : Math.min(left, share)
   o.refunded_cents = (o.refunded_cents ?? 0) + cents
+  line.refunded_cents = cents
   const buyer = userById(o.user_id)
   if (buyer && cents > 0 && o.pay_type === 'balance')
     buyer.profile.user_money = centsText(toCents(buyer.profile.user_money) + cents)
@@ -360,6 +369,8 @@ export const sellerOrderHandlers: Handlers = {
     const v = sellerView(o.status)
     if (v.status !== 6 || v.refund_status !== 0) return refuse('该订单没有待处理的退款申请')
     const line = findLine(o, ctx)
+    // Paid back under an earlier request, since withdrawn.
+    if (line && line.refunded_cents !== undefined && !line.refund_info?.status) return refuse('该商品已退款')
     if (!line || !requestedLines(o).includes(line)) return refuse('该商品没有退款申请')
     return decideRefund(o, line, status)
   }),

@@ -211,6 +211,20 @@ describe('refund decision', () => {
     expect(Number(after) - Number(before)).toBeCloseTo(100, 2)
   })
 
+  it('a line paid back is not paid again when the buyer withdraws and asks anew', async () => {
+    record(SELLER_SN.refundTwo).user_id = 1
+    await decide(SELLER_SN.refundTwo, '1', '11', '1')
+    expect((await call('shop.cancelOrder', { order_sn: SELLER_SN.refundTwo }, buyer)).code).toBe(1)
+    // The buyer asks again for the whole order.
+    Object.assign(record(SELLER_SN.refundTwo), {
+      status: 10,
+      refund_info: { refund_reason: '再次申请', refund_content: '', refund_picture: [], refund_reject: '' },
+    })
+    expect(await decide(SELLER_SN.refundTwo, '1', '11', '1')).toMatchObject({ code: 0, msg: '该商品已退款' })
+    expect((await decide(SELLER_SN.refundTwo, '2', '0', '1')).code).toBe(1)
+    expect(record(SELLER_SN.refundTwo)).toMatchObject({ status: 11, refunded_cents: 10000 })
+  })
+
   it('a rejection of every line ends the request as rejected', async () => {
     await decide(SELLER_SN.refundTwo, '1', '11', '-1')
     await decide(SELLER_SN.refundTwo, '2', '0', '-1')
