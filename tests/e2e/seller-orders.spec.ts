@@ -283,4 +283,14 @@ test('the list searches, keeps the range across tabs and asks the after-sale end
     .toMatchObject({ store_id: '1', type: 'finish', keywords: '保温杯', page: '1', size: '10' })
   await expect(seller.getByTestId('seller-order')).toHaveCount(1)
   await expect(seller.getByTestId('seller-order')).toContainText(SELLER_SN.refundTwo)
+
+  // A range of today alone: kept for the next tab with the keywords.
+  await seller.getByTestId('order-filter').click()
+  await seller.locator('.van-calendar__confirm').click()
+  await expect(seller.getByTestId('order-range')).toBeVisible()
+  const today = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date())
+  await openTab(seller, '全部')
+  await expect
+    .poll(async () => (await api.log({ key: 'mall.store.store_order' })).at(-1)?.fields)
+    .toMatchObject({ type: 'all', keywords: '保温杯', start_time: today, end_time: today })
 })
