@@ -6,6 +6,8 @@ import { appHandlers } from './app'
 import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
+import { centerHandlers } from './center'
+import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -13,6 +15,7 @@ import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
+import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { searchHandlers } from './search'
 import { sellerGoodsHandlers } from './seller-goods'
@@ -22,6 +25,7 @@ import { sellerOrderHandlers } from './seller-orders'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
+import { walletHandlers } from './wallet'
 
 // One module per area; each exports its handlers by endpoint key. A new area is a new
 // module listed here.
@@ -47,6 +51,10 @@ const AREAS: Handlers[] = [
   searchHandlers,
   backofficeHandlers,
   sellerGoodsHandlers,
+  chatHandlers,
+  messageHandlers,
+  walletHandlers,
+  centerHandlers,
   sellerOrderHandlers,
 ]
 
