@@ -295,3 +295,38 @@ describe('the shop of every seller request', () => {
     expect(wrapper.text()).toContain('暂无数据')
   })
 })
+
+describe('order filter popup', () => {
+  it('starts on the last year, refuses a start after the end and sends the chosen state', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const { default: FilterPopup } = await import('@/components/filterPopup.vue')
+    controls().now = new Date(2024, 2, 5, 12).getTime()
+    const w = mount(FilterPopup, { attachTo: document.body })
+    ;(w.vm as unknown as { open(): void }).open()
+    await flushPromises()
+    const q = (sel: string) => document.body.querySelector(sel) as HTMLElement
+    expect(q('[data-testid="filter-start"]').textContent).toBe('2023-3-5')
+    expect(q('[data-testid="filter-end"]').textContent).toBe('2024-3-5')
+    const start = q('input[aria-label="开始时间"]') as HTMLInputElement
+    expect(start.value).toBe('2023-03-05')
+
+    start.value = '2024-03-06'
+    start.dispatchEvent(new Event('change'))
+    await flushPromises()
+    q('.filter-popup__ok').click()
+    await flushPromises()
+    expect(controls().toasts.at(-1)?.title).toBe('开始时间不能晚于结束时间')
+    expect(w.emitted('confirm')).toBeUndefined()
+
+    start.value = '2024-03-05'
+    start.dispatchEvent(new Event('change'))
+    ;[...document.body.querySelectorAll<HTMLElement>('.filter-popup__chip')][2].click()
+    await flushPromises()
+    q('.filter-popup__ok').click()
+    await flushPromises()
+    expect(w.emitted('confirm')).toEqual([
+      [{ start_date: '2024-03-05', end_date: '2024-3-5', select_val: 3 }],
+    ])
+    w.unmount()
+  })
+})
