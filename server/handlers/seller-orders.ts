@@ -10,11 +10,13 @@ import {
 import { int, text } from '../fields'
 import type { OrderLineRecord, ReceiverRecord } from '../fixtures/orders'
 import { COURIERS, type DecidedRefund, type ExpressRecord } from '../fixtures/seller-orders'
+import { RECEIVED, type TicketClaim, type TicketRecord } from '../fixtures/after-sale'
 import type { UserRecord } from '../fixtures/users'
 import { deadlineOf, expireIfOverdue, ms } from '../order-life'
 import { orders } from '../orders-store'
 import { voidPayments } from '../payments'
 import { centsText, toCents } from '../../src/common/money'
+import { afterSale } from './after-sale'
 import { storeInfo } from './goods'
 import { timeText, type BuyerOrder } from './orders'
 import { userById } from './users'
@@ -187,15 +189,13 @@ function listRows(ctx: HandlerContext, storeId: number, type: string): ApiReply 
   const start = text(ctx.fields, 'start_time').trim()
   const end = text(ctx.fields, 'end_time').trim()
   const rows = shopOrders(storeId, ctx.now())
-    .filter(
-      (o) => (!filter || filter(sellerView(o.status))) && matches(o, keywords) && inRange(o, start, end),
-    )
+    .filter((o) => (!filter || filter(viewOf(o))) && matches(o, keywords) && inRange(o, start, end))
     .sort((a, b) => ms(b.add_time) - ms(a.add_time))
   const pageNo = Math.max(1, int(ctx.fields, 'page', 1))
   const size = Math.max(1, Math.min(50, int(ctx.fields, 'size', 10)))
   return ok({
     list: rows.slice((pageNo - 1) * size, pageNo * size).map((o) => {
-      const v = sellerView(o.status)
+      const v = viewOf(o)
       return {
         order_sn: o.order_sn,
         text: v.text,
@@ -228,24 +228,93 @@ export function tracesOf(e: ExpressRecord, now: number) {
   }))
 }
 
-/** Lines the buyer asked a refund for: those carrying a request, or all when only the order does. */
+/** A ticket's claim on one line, with the seller's decision on it once made. */
+type Claim = TicketClaim & { decision?: number }
+
+/** One line the buyer asks a refund for and the seller has still to decide. */
+interface Pending {
+  line: SellerLine
+  /** The buyer's service ticket behind the request, when it came through after-sale. */
+  ticket?: TicketRecord
+  claim?: Claim
+}
+
+const decided = (l: SellerLine) => l.refund_info?.status === 1 || l.refund_info?.status === -1
+
+function openTickets(o: SellerOrder): TicketRecord[] {
+  return afterSale().tickets.filter((t) => t.order_sn === o.order_sn && t.status === 0)
+}
+
+/**
+ * Lines asked back without a ticket (orders whose request came with them): those carrying a
+ * request, or, for a request over the whole order, every line not paid back yet.
+ */
 function requestedLines(o: SellerOrder): SellerLine[] {
   const asked = linesOf(o).filter((l) => l.refund_info)
-  if (asked.length || !o.refund_info) return asked
-  // A line already paid back is no longer asked for when the buyer asks anew.
+  if (asked.length || o.status !== 10 || !o.refund_info) return asked
   return linesOf(o).filter((l) => l.refunded_cents === undefined)
 }
 
+/** What waits for the seller: the open tickets' undecided claims, else the records' own marks. */
+function pendingOf(o: SellerOrder): Pending[] {
+  const open = openTickets(o)
+  if (!open.length)
+    return requestedLines(o)
+      .filter((l) => !decided(l))
+      .map((line) => ({ line }))
+  const out: Pending[] = []
+  for (const ticket of open)
+    for (const claim of ticket.claims as Claim[]) {
+      if (claim.decision !== undefined) continue
+      const line = linesOf(o).find(
+        (l) => l.goods_id === claim.goods_id && (Number(l.sku_id) || 0) === claim.sku_id,
+      )
+      if (line) out.push({ line, ticket, claim })
+    }
+  return out
+}
+
+const SETTLED = new Set([-1, 0, 11, 12])
+
+/** The order in the seller's codes: a refund still to decide makes it 6 whatever the order's state. */
+function viewOf(o: SellerOrder): SellerView {
+  if (!SETTLED.has(o.status) && (o.status === 10 || pendingOf(o).length)) return sellerView(10)
+  return sellerView(o.status)
+}
+
+/** The request the detail shows: the order's own, a pending line's, or its ticket's. */
+function requestOf(o: SellerOrder): DecidedRefund | undefined {
+  if (o.refund_info) return o.refund_info
+  const p = pendingOf(o)[0]
+  if (p?.line.refund_info) return p.line.refund_info
+  const t = p?.ticket
+  return t
+    ? {
+        refund_reason: t.refund_reason,
+        refund_content: t.refund_content,
+        refund_picture: t.refund_picture,
+        refund_reject: '',
+      }
+    : undefined
+}
+
 function detail(o: SellerOrder, now: number) {
-  const v = sellerView(o.status)
+  const v = viewOf(o)
   const a = o.address as ReceiverRecord | null | undefined
   const store = storeInfo(Number(o.store_id))
-  const refund = o.refund_info
+  const refund = requestOf(o)
+  const ticket = openTickets(o)[0]
   return {
     order_sn: o.order_sn,
     status: v.status,
     // Whether the buyer had the goods when asking for the refund: 2 received.
-    order_status: (o.status_before_refund ?? 0) >= 8 ? 2 : 1,
+    order_status: ticket
+      ? ticket.refund_type === RECEIVED
+        ? 2
+        : 1
+      : (o.status_before_refund ?? 0) >= 8
+        ? 2
+        : 1,
     create_time: timeText(o.add_time),
     pay_time: o.pay_time ? timeText(o.pay_time) : '',
     pay_type: o.pay_time ? (o.pay_type ?? '') : '',
@@ -274,8 +343,11 @@ function detail(o: SellerOrder, now: number) {
   }
 }
 
-/** Pays one agreed line back: its share of what was paid, the rest of it for the last line. */
-function refundLine(o: SellerOrder, line: SellerLine): number {
+/**
+ * Pays one agreed line back: what its ticket asks, or else its share of what was paid (the
+ * rest of it for the last line); never more than is left of what was paid.
+ */
+function refundLine(o: SellerOrder, line: SellerLine, claim?: Claim): number {
   const paid = o.pay_time ? toCents(o.order_amount) : 0
   const left = Math.max(0, paid - (o.refunded_cents ?? 0))
   const goodsTotal = linesOf(o).reduce((s, l) => s + toCents(l.goods_money), 0)
@@ -283,33 +355,56 @@ function refundLine(o: SellerOrder, line: SellerLine): number {
     (l) => l === line || l.refunded_cents !== undefined || l.refund_info?.status === 1,
   )
   const share = goodsTotal > 0 ? Math.floor((paid * toCents(line.goods_money)) / goodsTotal) : 0
-  const cents = allAgreed ? left : Math.min(left, share)
+  const cents = Math.min(left, claim ? claim.cents : allAgreed ? left : share)
   o.refunded_cents = (o.refunded_cents ?? 0) + cents
-  line.refunded_cents = cents
+  line.refunded_cents = (line.refunded_cents ?? 0) + cents
   const buyer = userById(o.user_id)
   if (buyer && cents > 0 && o.pay_type === 'balance')
     buyer.profile.user_money = centsText(toCents(buyer.profile.user_money) + cents)
   return cents
 }
 
-function decideRefund(o: SellerOrder, line: SellerLine, status: number): ApiReply {
-  const request: DecidedRefund = line.refund_info ?? { ...(o.refund_info as DecidedRefund) }
-  if (request.status === 1 || request.status === -1) return refuse('该商品的退款申请已处理')
-  request.status = status
+const REJECT_TEXT = '商家驳回了退款申请'
+
+function decideRefund(o: SellerOrder, p: Pending, status: number): ApiReply {
+  const { line, ticket, claim } = p
+  const request: DecidedRefund = {
+    ...(line.refund_info ??
+      o.refund_info ??
+      requestOf(o) ?? {
+        refund_reason: '',
+        refund_content: '',
+        refund_picture: [],
+        refund_reject: '',
+      }),
+    status,
+  }
   line.refund_info = request
   let msg = '已驳回退款申请'
   if (status === 1) {
-    request.refund_cents = refundLine(o, line)
+    request.refund_cents = refundLine(o, line, claim)
     msg = `已同意退款，退款金额￥${centsText(request.refund_cents)}`
   }
-  const asked = requestedLines(o)
-  if (asked.every((l) => l.refund_info?.status === 1 || l.refund_info?.status === -1)) {
-    const agreed = asked.some((l) => l.refund_info?.status === 1)
+  let agreed: boolean | undefined
+  if (ticket && claim) {
+    claim.decision = status
+    const claims = ticket.claims as Claim[]
+    if (claims.every((c) => c.decision !== undefined)) {
+      agreed = claims.some((c) => c.decision === 1)
+      // Money agreed goes back at once: the ticket is done; a ticket refused in full is rejected.
+      ticket.status = agreed ? 3 : -1
+      if (!agreed) ticket.refund_reject = REJECT_TEXT
+    }
+  } else if (requestedLines(o).every(decided)) {
+    agreed = requestedLines(o).some((l) => l.refund_info?.status === 1)
+  }
+  // A request over the whole order ends the order's after-sale state once nothing waits.
+  if (o.status === 10 && agreed !== undefined && !pendingOf(o).length) {
     o.status = agreed ? 11 : 12
     o.refund_info = {
       ...(o.refund_info ?? request),
       status: agreed ? 1 : -1,
-      refund_reject: agreed ? '' : '商家驳回了退款申请',
+      refund_reject: agreed ? '' : REJECT_TEXT,
     }
   }
   return ok([], msg)
@@ -330,7 +425,7 @@ export const sellerOrderHandlers: Handlers = {
   'mall.store.remove_order': seller((ctx, storeId) => {
     const o = shopOrder(ctx, storeId)
     if (!o) return refuse('订单不存在')
-    const v = sellerView(o.status)
+    const v = viewOf(o)
     if (![-1, 3, 4].includes(v.status) && !(v.status === 6 && v.refund_status === 1))
       return refuse('当前订单不能删除')
     o.store_deleted = true
@@ -366,13 +461,15 @@ export const sellerOrderHandlers: Handlers = {
     if (!o) return refuse('订单不存在')
     const status = int(ctx.fields, 'status', 0)
     if (status !== 1 && status !== -1) return refuse('处理结果不正确')
-    const v = sellerView(o.status)
+    const v = viewOf(o)
     if (v.status !== 6 || v.refund_status !== 0) return refuse('该订单没有待处理的退款申请')
     const line = findLine(o, ctx)
+    const waiting = line && pendingOf(o).find((p) => p.line === line)
+    if (waiting) return decideRefund(o, waiting, status)
+    if (line && decided(line)) return refuse('该商品的退款申请已处理')
     // Paid back under an earlier request, since withdrawn.
-    if (line && line.refunded_cents !== undefined && !line.refund_info?.status) return refuse('该商品已退款')
-    if (!line || !requestedLines(o).includes(line)) return refuse('该商品没有退款申请')
-    return decideRefund(o, line, status)
+    if (line && line.refunded_cents !== undefined) return refuse('该商品已退款')
+    return refuse('该商品没有退款申请')
   }),
 
   'mall.store.get_address': seller((ctx, storeId) => {
@@ -394,7 +491,7 @@ export const sellerOrderHandlers: Handlers = {
   'mall.store.edit_address': seller((ctx, storeId) => {
     const o = shopOrder(ctx, storeId)
     if (!o) return refuse('订单不存在')
-    if (o.status !== 1) return refuse('只有待发货的订单可以修改地址')
+    if (o.status !== 1 || viewOf(o).status !== 1) return refuse('只有待发货的订单可以修改地址')
     const a = o.address as ReceiverRecord | null | undefined
     if (!a) return refuse('自提订单没有收货地址')
     const f = (name: string) => text(ctx.fields, name).trim()
@@ -425,6 +522,7 @@ export const sellerOrderHandlers: Handlers = {
     const o = shopOrder(ctx, storeId)
     if (!o) return refuse('订单不存在')
     if (o.status !== 1) return refuse('该订单不是待发货状态')
+    if (viewOf(o).status !== 1) return refuse('该订单有待处理的退款申请')
     if (Number(o.way) === 2 || !o.address) return refuse('自提订单无需发货')
     const courier = COURIERS.find((c) => c.aid === int(ctx.fields, 'express_company', 0))
     if (!courier) return refuse('请选择物流公司')

@@ -4,6 +4,7 @@ import { FIXTURE_SN } from '../../../server/fixtures/orders'
 import { SELLER_SN } from '../../../server/fixtures/seller-orders'
 import { sellerView } from '../../../server/handlers/seller-orders'
 import { users } from '../../../server/handlers/users'
+import { afterSale } from '../../../server/handlers/after-sale'
 import { orders } from '../../../server/orders-store'
 import { resetAll } from '../../../server/state'
 import { demoToken, startServer, type TestServer } from './helpers'
@@ -223,6 +224,65 @@ describe('refund decision', () => {
     expect(await decide(SELLER_SN.refundTwo, '1', '11', '1')).toMatchObject({ code: 0, msg: '该商品已退款' })
     expect((await decide(SELLER_SN.refundTwo, '2', '0', '1')).code).toBe(1)
     expect(record(SELLER_SN.refundTwo)).toMatchObject({ status: 11, refunded_cents: 10000 })
+  })
+
+  it('decides a request made through after-sale by what its ticket asks, and closes the ticket', async () => {
+    const o = record(FIXTURE_SN.received) as unknown as {
+      goods: Array<Record<string, unknown>>
+      status: number
+    }
+    const asked = {
+      refund_reason: '质量问题',
+      refund_content: '左耳无声',
+      refund_picture: [],
+      refund_reject: '',
+    }
+    o.goods.find((l) => l.goods_id === 3)!.refund_info = { ...asked }
+    afterSale().tickets.push({
+      ...asked,
+      id: 99,
+      user_id: 1,
+      order_sn: FIXTURE_SN.received,
+      scope: 'goods',
+      server_no: 'SV99',
+      created_at: Date.now(),
+      refund_type: '已收到货',
+      status: 0,
+      claims: [{ goods_id: 3, sku_id: 0, num: 1, cents: 12000 }],
+    })
+    expect((await page('finish')).list.map((r) => r.order_sn)).toContain(FIXTURE_SN.received)
+    expect((await detail(FIXTURE_SN.received)).data).toMatchObject({
+      status: 6,
+      refund_status: 0,
+      order_status: 2,
+      refund_info: { refund_reason: '质量问题' },
+    })
+    expect(await decide(FIXTURE_SN.received, '3', '0', '1')).toMatchObject({
+      code: 1,
+      msg: '已同意退款，退款金额￥120.00',
+    })
+    expect(afterSale().tickets.find((t) => t.id === 99)!.status).toBe(3)
+    // The order itself was received and stays so; the seller sees it done again.
+    expect(o.status).toBe(8)
+    expect((await detail(FIXTURE_SN.received)).data).toMatchObject({ status: 3 })
+    expect(await decide(FIXTURE_SN.received, '3', '0', '1')).toMatchObject({ code: 0 })
+  })
+
+  it('a pending request keeps the order from shipping', async () => {
+    record(FIXTURE_SN.paid).goods = (record(FIXTURE_SN.paid).goods as Array<Record<string, unknown>>).map(
+      (l) => ({
+        ...l,
+        refund_info: { refund_reason: '不想要了', refund_content: '', refund_picture: [], refund_reject: '' },
+      }),
+    )
+    expect(
+      await call('mall.store.send_goods', {
+        order_sn: FIXTURE_SN.paid,
+        store_id: '1',
+        express_company: '1',
+        express_no: 'SF1234567890',
+      }),
+    ).toMatchObject({ code: 0, msg: '该订单有待处理的退款申请' })
   })
 
   it('a rejection of every line ends the request as rejected', async () => {
