@@ -17,6 +17,12 @@ const TRACKING = 'pages/mall/orderDetail/logistics'
 const PER_GOODS = 'pages/mall/changeMoney/changeMoney'
 const ADDRESS = 'pages/mall/address/edit_address'
 
+/** A small picture for the after-sale request (1×1 PNG). */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const card = (page: Page, orderSn: string) => page.getByTestId('seller-order').filter({ hasText: orderSn })
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
@@ -293,4 +299,46 @@ test('the list searches, keeps the range across tabs and asks the after-sale end
   await expect
     .poll(async () => (await api.log({ key: 'mall.store.store_order' })).at(-1)?.fields)
     .toMatchObject({ type: 'all', keywords: '保温杯', start_time: today, end_time: today })
+})
+
+test('a refund the buyer asks through after-sale is decided line by line and the buyer sees it refunded', async ({
+  page,
+  browser,
+  api,
+}) => {
+  await api.signIn(page)
+  await page.goto(`/${BUYER_DETAIL}?order_sn=${FIXTURE_SN.received}&order_type=3`)
+  await page.locator('[data-action="afterSale"]').click()
+  const form = screen(page, 'pages/shop/orders/afterSale')
+  await form.getByPlaceholder('请在此描述申请售后服务的原因').fill('耳机右耳没有声音')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).click()
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('.kav-upload__cell[data-state="done"]')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByTestId('detail-status')).toHaveText('售后处理中')
+
+  const seller = await sellerPage(browser, api)
+  await seller.goto(`/${ORDERS_TAB}`)
+  await openTab(seller, '售后')
+  await card(seller, FIXTURE_SN.received).click()
+  const detail = screen(seller, DETAIL)
+  await expect(detail.getByTestId('status-band')).toContainText('卖家退款中，请尽快处理')
+  await expect(detail.getByTestId('refund-info')).toContainText('耳机右耳没有声音')
+  await detail.getByRole('button', { name: '同意退款' }).click()
+  const lines = screen(seller, PER_GOODS).getByTestId('per-goods-line')
+  await lines.filter({ hasText: '降噪无线蓝牙耳机' }).getByRole('button', { name: '同意退款' }).click()
+  await confirmDialog(seller, '确定同意退款请求吗？')
+  await expect(toast(seller, '已同意退款，退款金额￥129.00')).toBeVisible()
+  // Back on the detail, which reloaded: the T-shirt still waits.
+  await expect(detail.getByTestId('status-band')).toContainText('卖家退款中，请尽快处理')
+  await detail.getByRole('button', { name: '驳回' }).click()
+  await lines.filter({ hasText: '纯棉基础款圆领短袖T恤' }).getByRole('button', { name: '驳回' }).click()
+  await confirmDialog(seller, '确定驳回退款请求吗？')
+  await expect(toast(seller, '已驳回退款申请')).toBeVisible()
+  await expect(detail.getByTestId('status-band')).toContainText('订单退款已授权')
+  expect(await orderOf(api, FIXTURE_SN.received)).toMatchObject({ status: 11, refunded_cents: 12900 })
+
+  await page.goto(`/${BUYER_DETAIL}?order_sn=${FIXTURE_SN.received}&order_type=3`)
+  await expect(page.getByTestId('detail-status')).toHaveText('退款成功')
 })
