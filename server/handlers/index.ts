@@ -18,6 +18,7 @@ import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
+import { promotionHandlers } from './promotions'
 import { searchHandlers } from './search'
 import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
@@ -57,6 +58,7 @@ const AREAS: Handlers[] = [
   walletHandlers,
   centerHandlers,
   afterSaleHandlers,
+  promotionHandlers,
   sellerOrderHandlers,
 ]
 
