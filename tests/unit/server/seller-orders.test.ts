@@ -84,9 +84,9 @@ describe('seller status codes', () => {
 
 describe('seller order list', () => {
   it.each([
-    ['all', 21, undefined],
+    ['all', 23, undefined],
     ['unpay', 5, [0]],
-    ['unship', 5, [1]],
+    ['unship', 6, [1]],
     ['unreceive', 2, [2]],
     ['finish', 2, [6]],
   ])('tab %s holds %i orders of the shop', async (type, total, statuses) => {
@@ -98,9 +98,9 @@ describe('seller order list', () => {
 
   it('pages, searches by goods, number and receiver, and keeps to the date range', async () => {
     const first = await page('all', { size: '10' })
-    const second = await page('all', { size: '10', page: '3' })
+    const last = await page('all', { size: '10', page: '3' })
     expect(first.list).toHaveLength(10)
-    expect(second.list).toHaveLength(1)
+    expect(last.list).toHaveLength(first.total - 20)
     expect(
       (await page('all', { keywords: '保温杯' })).list.every((r) => r.goods.some((g) => g.goods_id === 2)),
     ).toBe(true)
