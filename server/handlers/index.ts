@@ -14,6 +14,7 @@ import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
+import { goodsEditorHandlers } from './goods-editor'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { messageHandlers } from './messages'
@@ -59,6 +60,7 @@ const AREAS: Handlers[] = [
   centerHandlers,
   afterSaleHandlers,
   promotionHandlers,
+  goodsEditorHandlers,
   sellerOrderHandlers,
 ]
 
