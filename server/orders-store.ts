@@ -1,4 +1,5 @@
 import { orderFixtures } from './fixtures/orders'
+import { sellerOrderFixtures } from './fixtures/seller-orders'
 import { defineState } from './state'
 import { now } from './testing'
 
@@ -28,7 +29,11 @@ export interface OrdersState {
 }
 
 // The buyer's fixture orders are stamped with the server clock, so deadlines run from a reset.
-export const orders = defineState<OrdersState>('orders', () => ({ orders: orderFixtures(now()), nextSn: 1 }))
+// Other buyers' orders at the seller demo account's shop join them, for the back office.
+export const orders = defineState<OrdersState>('orders', () => ({
+  orders: [...orderFixtures(now()), ...sellerOrderFixtures(now())],
+  nextSn: 1,
+}))
 
 /** A new order number, unique within this server's life. */
 export function newOrderSn(now: number): string {

@@ -25,6 +25,7 @@ import { searchHandlers } from './search'
 import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
+import { sellerOrderHandlers } from './seller-orders'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -62,6 +63,7 @@ const AREAS: Handlers[] = [
   afterSaleHandlers,
   promotionHandlers,
   goodsEditorHandlers,
+  sellerOrderHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -10,6 +10,7 @@ import { createHttpMap } from './map-http'
 import { createBrowserSockets } from './socket'
 import { createBrowserAudioPlayer, createBrowserRecorder } from './voice'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
+import { scanCodeInBrowser } from './scan'
 
 function webStorage(): StringStore {
   try {
@@ -149,6 +150,7 @@ export function createBrowserPlatform(): Platform {
         const el = document.activeElement
         if (el instanceof HTMLElement) el.blur()
       },
+      scanCode: scanCodeInBrowser,
     },
     network: {
       async download(url) {

@@ -33,6 +33,8 @@ export interface MemoryControls {
   /** Points opened in the map app and numbers called, oldest first. */
   openedLocations: Array<{ latitude: number; longitude: number; name?: string }>
   phoneCalls: string[]
+  /** What the next code scan reads; undefined: the user cancels it. */
+  scanResult: string | undefined
   /** What the cache holds, in bytes; clearing empties it. */
   cacheBytes: number
   cacheClears: number
@@ -114,6 +116,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     clipboard: '',
     openedLocations: [],
     phoneCalls: [],
+    scanResult: undefined,
     cacheBytes: 0,
     cacheClears: 0,
     respond: () => ({ statusCode: 404, data: '' }),
@@ -183,6 +186,10 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
         c.cacheBytes = 0
       },
       hideKeyboard: () => undefined,
+      scanCode: async () => {
+        if (c.scanResult === undefined) throw { errMsg: 'scanCode:fail cancel' }
+        return { result: c.scanResult }
+      },
     },
     network: {
       download: async (url) => {

@@ -180,6 +180,11 @@ export interface Device {
   clearCache(): Promise<void>
   /** Takes the focus from the input that has it, so the soft keyboard goes away. */
   hideKeyboard(): void
+  /**
+   * Reads a QR code or bar code with the camera. Rejects with an `errMsg` ending in "cancel"
+   * when the user backs out, and with another `errMsg` when the device cannot read codes.
+   */
+  scanCode(): Promise<{ result: string }>
 }
 
 /** The address bar and the back button of the browser the app runs in. */
