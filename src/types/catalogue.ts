@@ -275,3 +275,22 @@ export interface CouponOffer {
   end_time: string
   is_receive: number | string
 }
+
+declare module '@/common/call' {
+  interface EndpointMap {
+    'shop.get_active_shop': { fields: { page: number; size: number }; data: { store_list?: NearbyStore[] } }
+    'shop.goods_comment': {
+      fields: { goods_id: number | string; page: number; size: number }
+      data: { list?: EvaluationRecord[] }
+    }
+    'operation.get_coupon_list': { fields: { type: number }; data: unknown }
+    'operation.get_coupon_type_list': {
+      fields: { page: number; number: number; method: number; user_id: number | string }
+      data: { list?: CouponOffer[] }
+    }
+    'operation.receive_coupon': {
+      fields: { cid: number | string }
+      data: { coupon?: { cid?: number | string } }
+    }
+  }
+}

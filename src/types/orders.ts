@@ -1,4 +1,5 @@
 // Shapes of cart, checkout and orders: addresses, order previews, payments and order records.
+import type { FormFields } from './shell'
 
 // --- cart, addresses, map chooser and order confirmation ---
 
@@ -276,4 +277,17 @@ export interface OrderConsultCard {
   user_name: string
   user_phone: string
   user_address: string
+}
+
+/** The counters on the "me" tab: orders by state, and unread messages. */
+export interface OrderCounts {
+  msg_num?: number | string
+  [kind: string]: unknown
+}
+
+declare module '@/common/call' {
+  interface EndpointMap {
+    'setting.get_order_num': { fields: FormFields; data: OrderCounts | null }
+    'shop.get_order_list': { fields: FormFields; data: OrderListPage }
+  }
 }

@@ -135,3 +135,14 @@ export interface GoodsPage {
   current_page?: number | string
   last_page?: number | string
 }
+
+// What the shared endpoints answer, for the call helper.
+declare module '@/common/call' {
+  interface EndpointMap {
+    'shop.get_active_goods': {
+      fields: { type: number; page: number; size: number; goods_id?: number | string }
+      data: GoodsPage
+    }
+    'user.get_user_info': { fields: { user_id: number | string }; data: UserInfo | null }
+  }
+}
