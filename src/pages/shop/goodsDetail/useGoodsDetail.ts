@@ -23,9 +23,12 @@ import type { SpecsMode } from '../components/kavSpecs.vue'
 import type { PosterInfo } from '@/components/share/poster'
 import type { GoodsShareInfo } from '@/components/share/targets'
 import {
+  activityEnded,
   buildGoodsInfo,
   chooseSkus,
   countdownFor,
+  countdownLeft,
+  countdownMs,
   goodsConsultCard,
   normaliseDetail,
   orderQuery,
@@ -89,6 +92,10 @@ export function useGoodsDetail(refs: DetailRefs) {
     activityInfo: null as ActivityInfo | null,
     activity_id: 0,
     downInfo: null as DownInfo | null,
+    /** Exact milliseconds the countdown display runs from; set by each load. */
+    countdownLeft: 0,
+    /** Counts the loads, so the display starts again even from an unchanged value. */
+    countdownRun: 0,
     showDay: false,
     is_time_over: false,
     groupList: [] as JoinableGroup[],
@@ -187,8 +194,14 @@ export function useGoodsDetail(refs: DetailRefs) {
       state.groupList = []
     }
     state.activity_id = d.activity_id
-    state.downInfo = countdownFor(d.activity_info, platform().clock.now(), state.downInfo)
+    const now = platform().clock.now()
+    state.downInfo = countdownFor(d.activity_info, now, state.downInfo)
     if (state.downInfo && state.downInfo.days > 0) state.showDay = true
+    state.countdownLeft =
+      countdownLeft(d.activity_info, now) ?? (state.downInfo ? countdownMs(state.downInfo) : 0)
+    state.countdownRun++
+    // Opened (or shown again) after the end: the activity is over, as when the countdown ends.
+    if (activityEnded(d.activity_info, now)) state.is_time_over = true
   }
 
   const activityType = () => state.activityInfo?.activity_type
