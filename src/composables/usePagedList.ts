@@ -21,8 +21,6 @@ export interface PagedListOptions<T> {
   size?: number
   /** Rows that make a full page, where the server's page is not the size asked (default: size). */
   fullPage?: number | (() => number)
-  /** A failed first page ends the list empty instead of offering a retry. */
-  endOnFirstFailure?: boolean
 }
 
 export interface PagedList<T> {
@@ -85,11 +83,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     } catch (err) {
       if (mine !== run) return
       console.warn('[list] page', pageNo, 'failed', err)
-      if (pageNo === 1 && options.endOnFirstFailure) {
-        list.value = []
-        loaded.value = true
-        finished.value = true
-      } else error.value = true
+      error.value = true
     } finally {
       if (mine === run) {
         inFlight = false

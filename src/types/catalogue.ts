@@ -1,4 +1,5 @@
 // Shapes of the catalogue: home blocks, goods, stores, specifications and coupons.
+import type { FormFields, GoodsListItem } from './shell'
 
 export interface StoreInfo {
   store_id: number | string
@@ -276,8 +277,30 @@ export interface CouponOffer {
   is_receive: number | string
 }
 
+/** One banner of a carousel: its picture, and the screen a tap opens. */
+export interface SwiperItem {
+  thumb: string
+  path?: string
+}
+
+/** One of a store's own goods categories (its tabs after "全部" and "热销"). */
+export interface StoreCategory {
+  id: number | string
+  name: string
+}
+
 declare module '@/common/call' {
   interface EndpointMap {
+    'mall.store.info': { fields: FormFields; data: StoreInfo }
+    'mall.store.classify_list': {
+      fields: { store_id: string; category_id: number | string; keywords: string }
+      data: { ads?: SwiperItem[]; category?: StoreCategory[] }
+    }
+    'mall.store.recommend_list': {
+      fields: { store_id: string; cid: number | string; keywords: string; page: number; pagesize: number }
+      data: GoodsListItem[]
+    }
+    'mall.store.collection': { fields: { store_id: string; store_name: string }; data: unknown }
     'shop.get_active_shop': { fields: { page: number; size: number }; data: { store_list?: NearbyStore[] } }
     'shop.goods_comment': {
       fields: { goods_id: number | string; page: number; size: number }
