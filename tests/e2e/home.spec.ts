@@ -63,11 +63,11 @@ test('a guest sees the place, banners, category strip, seckill and group buying,
   const guess = home.getByTestId('guess')
   await expect(guess.getByRole('tab', { name: '为你推荐' })).toHaveAttribute('aria-selected', 'true')
   const footer = guess.getByTestId('load-more')
-  for (let i = 0; i < 20 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
-    if ((await footer.getAttribute('data-status')) === 'more') await footer.getByRole('button').click()
-    await page.waitForTimeout(100)
-  }
-  await expect(footer).toHaveAttribute('data-status', 'noMore')
+  // the footer scrolled into view asks for the next page, until the list ends
+  await expect(async () => {
+    await footer.scrollIntoViewIfNeeded()
+    await expect(footer).toHaveAttribute('data-status', 'noMore', { timeout: 500 })
+  }).toPass()
   await expect(footer).toHaveText('没有更多了')
   const cards = await guess.locator('.kav-goods').count()
   expect(cards).toBeGreaterThan(20)
