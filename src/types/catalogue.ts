@@ -291,6 +291,7 @@ export interface StoreCategory {
 
 declare module '@/common/call' {
   interface EndpointMap {
+    'shop.getSeckillList': { fields: FormFields; data: ActivityList }
     'mall.store.info': { fields: FormFields; data: StoreInfo }
     'mall.store.classify_list': {
       fields: { store_id: string; category_id: number | string; keywords: string }

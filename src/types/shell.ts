@@ -140,7 +140,7 @@ export interface GoodsPage {
 declare module '@/common/call' {
   interface EndpointMap {
     'shop.get_active_goods': {
-      fields: { type: number; page: number; size: number; goods_id?: number | string }
+      fields: { type: number; page?: number; size: number; goods_id?: number | string }
       data: GoodsPage
     }
     'user.get_user_info': { fields: { user_id: number | string }; data: UserInfo | null }
