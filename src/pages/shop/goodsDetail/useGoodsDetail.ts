@@ -7,6 +7,7 @@ import { configText } from '@/common/config'
 import { actionAuth, base64ToPath, getQueryString } from '@/common/util'
 import { leaveConsultCard } from '@/common/consult'
 import { navigateTo } from '@/runtime/stack'
+import { useAsyncAction } from '@/composables'
 import { useMainStore } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { codeIs, type ApiReply } from '@/types/shell'
@@ -262,39 +263,45 @@ export function useGoodsDetail(refs: DetailRefs) {
     }
   }
 
+  // Buy now and add to cart each act once until their reply has come (and the next screen
+  // is open): a double tap neither pushes two confirmations nor adds twice.
+  const buying = useAsyncAction(async () => {
+    const p = purchase()
+    const query = orderQuery(p)
+    try {
+      const reply = await post(api.shop.get_one_order_info, precheckFields(p))
+      if (succeeded(reply)) await navigateTo(`${ORDER_ROUTE}?${query}`)
+      else toast(reply.msg)
+    } catch (err) {
+      console.error('[goods detail] pre-check failed', err)
+    }
+  })
+
+  const adding = useAsyncAction(async () => {
+    const fields: Record<string, string | number> = {
+      num: state.goodsInfo.number,
+      goods_id: state.goods_id,
+      store_id: state.store_id,
+    }
+    if (state.sku_id && String(state.sku_id) !== '0') fields.sku_id = state.sku_id
+    try {
+      const reply = await post(api.shop.add_to_cart, fields)
+      if (succeeded(reply)) {
+        toast('加入购物车成功')
+        void cart.getCartData()
+      } else toast(reply.msg)
+    } catch (err) {
+      const msg = (err as { msg?: string; errMsg?: string })?.msg ?? (err as { errMsg?: string })?.errMsg
+      if (msg) toast(msg)
+    }
+  })
+
   function buyNow() {
-    actionAuth(async () => {
-      const p = purchase()
-      const query = orderQuery(p)
-      try {
-        const reply = await post(api.shop.get_one_order_info, precheckFields(p))
-        if (succeeded(reply)) await navigateTo(`${ORDER_ROUTE}?${query}`)
-        else toast(reply.msg)
-      } catch (err) {
-        console.error('[goods detail] pre-check failed', err)
-      }
-    })
+    actionAuth(() => void buying.run())
   }
 
   function addCart() {
-    actionAuth(async () => {
-      const fields: Record<string, string | number> = {
-        num: state.goodsInfo.number,
-        goods_id: state.goods_id,
-        store_id: state.store_id,
-      }
-      if (state.sku_id && String(state.sku_id) !== '0') fields.sku_id = state.sku_id
-      try {
-        const reply = await post(api.shop.add_to_cart, fields)
-        if (succeeded(reply)) {
-          toast('加入购物车成功')
-          void cart.getCartData()
-        } else toast(reply.msg)
-      } catch (err) {
-        const msg = (err as { msg?: string; errMsg?: string })?.msg ?? (err as { errMsg?: string })?.errMsg
-        if (msg) toast(msg)
-      }
-    })
+    actionAuth(() => void adding.run())
   }
 
   function cartRefused() {
