@@ -143,6 +143,7 @@ declare module '@/common/call' {
       fields: { type: number; page?: number; size: number; goods_id?: number | string }
       data: GoodsPage
     }
+    'shop.get_cart_list': { fields: FormFields; data: CartShopGroup[] }
     'user.get_user_info': { fields: { user_id: number | string }; data: UserInfo | null }
   }
 }
