@@ -98,3 +98,96 @@ test.describe('a double tap acts once', () => {
     expect(await api.log({ key: 'operation.receive_coupon' })).toHaveLength(1)
   })
 })
+
+test.describe('cashier outcomes', () => {
+  const CASHIER = 'pages/shop/payOrder/payOrder'
+  const SUCCESS = 'pages/shop/payOrder/paySuccess'
+  const LIST = 'pages/shop/orders/order'
+  const UNPAID = 'LM20251101900001'
+  const UNPAID_LARGE = 'LM20251101900002'
+  const NOT_STARTED = '网络异常，支付未发起，请稍后重试'
+  interface OrderState {
+    orders: Array<{ order_sn: string; status: number }>
+  }
+  const statusOf = async (api: { state<T>(a: string): Promise<T> }, sn: string) =>
+    (await api.state<OrderState>('orders')).orders.find((o) => o.order_sn === sn)?.status
+  const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+  async function typePayPassword(page: Page, digits: string) {
+    const keyboard = page.getByTestId('pay-keyboard')
+    for (const d of digits) await keyboard.getByRole('button', { name: d, exact: true }).click()
+  }
+
+  test('a payment whose notice reply is lost goes on to success when the server has it paid', async ({
+    page,
+    api,
+  }) => {
+    await api.signIn(page)
+    // The server hears the notice and takes the payment; its reply never reaches the phone.
+    await page.route('**/pay-sim/notify', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await page.goto(`/${CASHIER}?order_sn=${UNPAID_LARGE}&order_type=3`)
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥130.00')
+    await page.getByTestId('pay-submit').click()
+    await page.getByTestId('pay-sheet').getByRole('button', { name: '立即付款' }).click()
+    await expect(screen(page, SUCCESS)).toBeVisible()
+    expect(await statusOf(api, UNPAID_LARGE)).toBe(1)
+    await expect(page.getByRole('dialog').filter({ hasText: '支付失败' })).toHaveCount(0)
+  })
+
+  test('after paying from the order list, the list beneath shows the order paid', async ({ page, api }) => {
+    await api.signIn(page)
+    await page.goto(`/${LIST}?type=all`)
+    const card = screen(page, LIST).getByTestId('order-list-all').locator(`[data-order-sn="${UNPAID}"]`)
+    await card.locator('[data-action="pay"]').click()
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥39.80')
+    await page.getByTestId('pay-submit').click()
+    await typePayPassword(page, '123456')
+    await expect(screen(page, SUCCESS)).toBeVisible()
+    await screen(page, SUCCESS).getByRole('button', { name: '返回' }).click()
+    await expect(screen(page, LIST)).toBeVisible()
+    await expect(card.locator('[data-action="pay"]')).toHaveCount(0)
+    await expect(card).not.toContainText('待付款')
+  })
+
+  for (const [method, key, order] of [
+    ['wxpay', 'common.wechatpay', UNPAID_LARGE],
+    ['alipay', 'common.alipay', UNPAID_LARGE],
+    ['balance', 'setting.is_set_pay', UNPAID],
+  ] as const) {
+    test(`${key} failing on the network says the payment did not start and frees the button`, async ({
+      page,
+      api,
+    }) => {
+      await api.signIn(page)
+      await page.goto(`/${CASHIER}?order_sn=${order}&order_type=3`)
+      await expect(page.getByTestId('pay-amount')).not.toBeEmpty()
+      await page.getByTestId(`method-${method}`).click()
+      await api.fault({ key, status: 502, times: 1 })
+      await page.getByTestId('pay-submit').click()
+      await expect(toastText(page, NOT_STARTED)).toBeVisible()
+      // Tapped again, the payment starts.
+      await page.getByTestId('pay-submit').click()
+      if (method === 'balance')
+        await expect(page.getByRole('dialog', { name: '请输入支付密码' })).toBeVisible()
+      else await expect(page.getByTestId('pay-sheet')).toBeVisible()
+    })
+  }
+
+  test('balance_pay failing on the network says so and leaves the keyboard for another try', async ({
+    page,
+    api,
+  }) => {
+    await api.signIn(page)
+    await page.goto(`/${CASHIER}?order_sn=${UNPAID}&order_type=3`)
+    await expect(page.getByTestId('pay-amount')).toHaveText('¥39.80')
+    await page.getByTestId('pay-submit').click()
+    await api.fault({ key: 'setting.balance_pay', status: 502, times: 1 })
+    await typePayPassword(page, '123456')
+    await expect(toastText(page, NOT_STARTED)).toBeVisible()
+    expect(await statusOf(api, UNPAID)).toBe(0)
+    await typePayPassword(page, '123456')
+    await expect(screen(page, SUCCESS)).toBeVisible()
+  })
+})
