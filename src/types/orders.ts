@@ -289,5 +289,8 @@ declare module '@/common/call' {
   interface EndpointMap {
     'setting.get_order_num': { fields: FormFields; data: OrderCounts | null }
     'shop.get_order_list': { fields: FormFields; data: OrderListPage }
+    'shop.get_express_money': { fields: { address_id: string; store_id: string }; data: ExpressFee }
+    'shop.get_one_order_info': { fields: FormFields; data: OrderPreview | null }
+    'shop.create_cart_order': { fields: FormFields; data: OrderPreview | null }
   }
 }
