@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import type { EndpointKey } from '../../server/endpoints'
 import type { Fault, LogEntry } from '../../server/testing'
 
@@ -184,3 +184,21 @@ export const test = base.extend<{ api: ServerApi }, { fakeServer: FakeServer }>(
 })
 
 export { expect }
+
+/**
+ * Scrolls the element to `top` (or its end) and resolves once the scroll has been handled and
+ * the next frame drawn, so what follows sees the screen as the scroll left it.
+ */
+export async function scrollAndSettle(scroller: Locator, top: number | 'end'): Promise<void> {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        const settle = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+        const target = Math.min(to === 'end' ? el.scrollHeight : to, el.scrollHeight - el.clientHeight)
+        if (Math.abs(el.scrollTop - target) < 1) return settle()
+        el.addEventListener('scroll', settle, { once: true })
+        el.scrollTop = target
+      }),
+    top,
+  )
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, scrollAndSettle } from './fixtures'
 
 // Home as a guest: place, promotion blocks, recommendations, reduced mode and refresh.
 
@@ -125,7 +125,7 @@ test('a failed server check leaves home without a place until a pull-down', asyn
   await expect(home.locator('.special-banner__slot')).toHaveCount(5)
   await expect(home.getByTestId('location')).toHaveText('定位中')
   await expect(home.getByTestId('category-strip')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await expect.poll(async () => (await api.log({ key: 'setting.isOnline' })).length).toBeGreaterThan(0)
   expect(await api.log({ key: 'shop.get_active_goods' })).toHaveLength(0)
   await pullDown(page)
   await expect(home.getByTestId('guess')).toBeVisible()
@@ -192,8 +192,7 @@ test('the header follows the scroll; the place line and the check-in entry lead 
   await expect(home.getByTestId('location')).toHaveText('二七纪念塔')
   await expect(home.getByTestId('guess')).toBeVisible()
   const scroller = home.locator('.page-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 79))
-  await page.waitForTimeout(100)
+  await scrollAndSettle(scroller, 79)
   await expect(home.getByTestId('location')).toBeVisible()
   await scroller.evaluate((el) => (el.scrollTop = 80))
   await expect(home.getByTestId('location')).toHaveCount(0)
