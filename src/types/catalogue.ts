@@ -292,6 +292,8 @@ export interface StoreCategory {
 declare module '@/common/call' {
   interface EndpointMap {
     'shop.getSeckillList': { fields: FormFields; data: ActivityList }
+    'shop.get_banners': { fields: FormFields; data: { category?: CategoryStripEntry[] } | null }
+    'shop.get_new_banners': { fields: FormFields; data: BannerItem[] }
     'mall.store.info': { fields: FormFields; data: StoreInfo }
     'mall.store.classify_list': {
       fields: { store_id: string; category_id: number | string; keywords: string }
@@ -309,7 +311,7 @@ declare module '@/common/call' {
     }
     'operation.get_coupon_list': { fields: { type: number }; data: unknown }
     'operation.get_coupon_type_list': {
-      fields: { page: number; number: number; method: number; user_id: number | string }
+      fields: { page?: number; number?: number; method: number; user_id: number | string }
       data: { list?: CouponOffer[] }
     }
     'operation.receive_coupon': {

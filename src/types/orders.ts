@@ -285,8 +285,18 @@ export interface OrderCounts {
   [kind: string]: unknown
 }
 
+/** One reason a buyer may give for cancelling an order. */
+export interface CancelReason {
+  id: number | string
+  name?: string
+  title?: string
+  [field: string]: unknown
+}
+
 declare module '@/common/call' {
   interface EndpointMap {
+    'setting.cancel_order_reason': { fields: FormFields; data: CancelReason[] }
+    'mall.store.get_order_cancel_reason': { fields: { store_id: number | string }; data: CancelReason[] }
     'setting.get_order_num': { fields: FormFields; data: OrderCounts | null }
     'shop.get_order_list': { fields: FormFields; data: OrderListPage }
     'shop.get_express_money': { fields: { address_id: string; store_id: string }; data: ExpressFee }
