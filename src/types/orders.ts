@@ -295,6 +295,10 @@ export interface CancelReason {
 
 declare module '@/common/call' {
   interface EndpointMap {
+    'user.get_address_list': { fields: FormFields; data: AddressRecord[] }
+    'user.get_edit_address': { fields: { address_id: string }; data: AddressRecord | null }
+    'operation.order_use_coupon': { fields: FormFields; data: UsableCoupon[] }
+    'shop.getEmpirical': { fields: { order_sn: string }; data: { empirical?: number | string } | null }
     'setting.cancel_order_reason': { fields: FormFields; data: CancelReason[] }
     'mall.store.get_order_cancel_reason': { fields: { store_id: number | string }; data: CancelReason[] }
     'setting.get_order_num': { fields: FormFields; data: OrderCounts | null }
