@@ -139,10 +139,6 @@ export interface GoodsPage {
 // What the shared endpoints answer, for the call helper.
 declare module '@/common/call' {
   interface EndpointMap {
-    'shop.get_active_goods': {
-      fields: { type: number; page?: number; size: number; goods_id?: number | string }
-      data: GoodsPage
-    }
     'shop.get_cart_list': { fields: FormFields; data: CartShopGroup[] }
     'user.get_user_info': { fields: { user_id: number | string }; data: UserInfo | null }
   }

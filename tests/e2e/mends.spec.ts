@@ -191,3 +191,21 @@ test.describe('cashier outcomes', () => {
     await expect(screen(page, SUCCESS)).toBeVisible()
   })
 })
+
+test('signing in from home shows the cart badge on return at once', async ({ page, api }) => {
+  await api.seed('cart', {
+    lines: [
+      { id: 1, goods_id: 1, sku_id: 11, num: 2 },
+      { id: 2, goods_id: 2, num: 2 },
+    ],
+  })
+  await page.goto('/')
+  const home = screen(page, 'pages/tabbar/index')
+  await home.locator('.kav-nologin').getByRole('button', { name: '立即登录' }).click()
+  await expect(page).toHaveURL(/\/pages\/login\/login$/)
+  await page.getByPlaceholder('请输入手机号', { exact: true }).fill('13800138000')
+  await page.getByPlaceholder('请输入密码(6-12位数字和字母)', { exact: true }).fill('abc123')
+  await screen(page, 'pages/login/login').getByRole('button', { name: '登录', exact: true }).click()
+  await expect(home).toBeVisible()
+  await expect(page.getByTestId('tab-badge')).toHaveText('4')
+})
