@@ -3,6 +3,7 @@ import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
+import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
 import { checkoutHandlers } from './checkout'
@@ -42,6 +43,7 @@ const AREAS: Handlers[] = [
   joininHandlers,
   categoryHandlers,
   searchHandlers,
+  backofficeHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
