@@ -295,6 +295,14 @@ export interface CancelReason {
 
 declare module '@/common/call' {
   interface EndpointMap {
+    'common.get_order_detail': {
+      fields: { order_sn: string; order_type: number | string; is_son: number }
+      data: OrderDetailRecord | null
+    }
+    'shop.getMasterLocation': {
+      fields: { order_sn: string }
+      data: { latitude?: string; longitude?: string } | null
+    }
     'user.get_address_list': { fields: FormFields; data: AddressRecord[] }
     'user.get_edit_address': { fields: { address_id: string }; data: AddressRecord | null }
     'operation.order_use_coupon': { fields: FormFields; data: UsableCoupon[] }
