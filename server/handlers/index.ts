@@ -6,6 +6,7 @@ import { appHandlers } from './app'
 import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
+import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -13,8 +14,10 @@ import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
+import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { searchHandlers } from './search'
+import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
@@ -44,6 +47,9 @@ const AREAS: Handlers[] = [
   categoryHandlers,
   searchHandlers,
   backofficeHandlers,
+  sellerGoodsHandlers,
+  chatHandlers,
+  messageHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -136,7 +136,8 @@ describe('pay-password keyboard', () => {
   }
   // A dot shows for each digit entered
   const filled = (w: ReturnType<typeof mount>) =>
-    w.findAll('.passkeyborad__boxes li i').filter((dot) => dot.attributes('style')?.includes('visible')).length
+    w.findAll('.passkeyborad__boxes li i').filter((dot) => dot.attributes('style')?.includes('visible'))
+      .length
 
   it('shows dots, never the digits, and hands the six digits over once', async () => {
     const w = mount(Passkeyborad, { props: { show: true, money: 59 } })
