@@ -6,6 +6,7 @@ import { appHandlers } from './app'
 import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
+import { centerHandlers } from './center'
 import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
@@ -23,6 +24,7 @@ import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
+import { walletHandlers } from './wallet'
 
 // One module per area; each exports its handlers by endpoint key. A new area is a new
 // module listed here.
@@ -50,6 +52,8 @@ const AREAS: Handlers[] = [
   sellerGoodsHandlers,
   chatHandlers,
   messageHandlers,
+  walletHandlers,
+  centerHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -82,6 +82,12 @@ function messageList(user: UserRecord, msgtype: number, pageNo: number) {
   return ok(page(visible(user, msgtype), pageNo, PAGE_SIZE, messageRow))
 }
 
+/** Notices of every kind the user has not read yet (the "me" tab's dot). */
+export function unreadNotices(user: UserRecord): number {
+  const read = new Set(idsOf(notices().read, user))
+  return KINDS.reduce((sum, kind) => sum + visible(user, kind).filter((n) => !read.has(n.id)).length, 0)
+}
+
 export const messageHandlers: Handlers = {
   'operation.get_message_type_list': signedIn((_ctx, user) => {
     const read = new Set(idsOf(notices().read, user))

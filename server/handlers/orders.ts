@@ -10,6 +10,7 @@ import { checkPayPassword } from './users'
 import { countPayTry, oneAtATime, payLockMessage } from '../pay-guard'
 import { centsText, toCents as centsOf } from '../../src/common/money'
 import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvider } from '../payments'
+import { creditTopUp, TOP_UP } from './wallet'
 
 // The buyer's orders after confirmation: paying them (balance behind the pay password, or a
 // simulated WeChat Pay / Alipay whose outcome reaches us as a payment notice), listing and
@@ -190,6 +191,7 @@ function payByNotice(orderSn: string, provider: PayProvider, amountCents: number
   settle(o, now)
   if (unpayable(o) || centsOf(o.order_amount) !== amountCents) return false
   markPaid(o, provider, now)
+  if (o.order_type === TOP_UP) creditTopUp(o)
   return true
 }
 
@@ -227,6 +229,27 @@ function moneyOf(user: UserRecord): number {
 function refundToBalance(o: BuyerOrder, user: UserRecord): void {
   if (o.pay_time && o.pay_type === 'balance')
     user.profile.user_money = centsText(moneyOf(user) + centsOf(o.order_amount))
+}
+
+/** The orders of the buyer's order screens: every kind but wallet top-ups, settled as of now. */
+function buyerOrders(userId: number, now: number): BuyerOrder[] {
+  return ordersOf(userId)
+    .filter((o) => o.order_type !== TOP_UP)
+    .map((o) => settle(o as BuyerOrder, now))
+}
+
+/** The counters of the "me" tab, by the same statuses as the order list's tabs. */
+export function buyerOrderCounts(userId: number, now: number) {
+  const statuses = buyerOrders(userId, now).map((o) => o.status)
+  const count = (wanted: number[] | undefined) => statuses.filter((s) => wanted?.includes(s)).length
+  return {
+    no_pay: count(TAB_STATUSES.unpay),
+    unship: count(TAB_STATUSES.unship),
+    receive: count(TAB_STATUSES.unreceive),
+    evaluate: count(TAB_STATUSES.evaluate),
+    refund: count([10]),
+    deliver: count([5, 6]),
+  }
 }
 
 function matches(o: BuyerOrder, keywords: string): boolean {
@@ -300,8 +323,7 @@ export const orderHandlers: Handlers = {
     const now = ctx.now()
     const statuses = TAB_STATUSES[text(ctx.fields, 'type')]
     const keywords = text(ctx.fields, 'keywords').trim()
-    const rows = ordersOf(user.profile.id)
-      .map((o) => settle(o as BuyerOrder, now))
+    const rows = buyerOrders(user.profile.id, now)
       .filter((o) => (!statuses || statuses.includes(o.status)) && matches(o, keywords))
       .sort((a, b) => ms(b.add_time) - ms(a.add_time))
     const pageNo = Math.max(1, int(ctx.fields, 'page', 1))

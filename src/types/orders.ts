@@ -279,12 +279,6 @@ export interface OrderConsultCard {
   user_address: string
 }
 
-/** The counters on the "me" tab: orders by state, and unread messages. */
-export interface OrderCounts {
-  msg_num?: number | string
-  [kind: string]: unknown
-}
-
 /** One reason a buyer may give for cancelling an order. */
 export interface CancelReason {
   id: number | string
@@ -296,7 +290,7 @@ export interface CancelReason {
 declare module '@/common/call' {
   interface EndpointMap {
     'common.get_order_detail': {
-      fields: { order_sn: string; order_type: number | string; is_son: number }
+      fields: { order_sn: string; order_type: number | string; is_son?: number }
       data: OrderDetailRecord | null
     }
     'shop.getMasterLocation': {
@@ -309,7 +303,6 @@ declare module '@/common/call' {
     'shop.getEmpirical': { fields: { order_sn: string }; data: { empirical?: number | string } | null }
     'setting.cancel_order_reason': { fields: FormFields; data: CancelReason[] }
     'mall.store.get_order_cancel_reason': { fields: { store_id: number | string }; data: CancelReason[] }
-    'setting.get_order_num': { fields: FormFields; data: OrderCounts | null }
     'shop.get_order_list': { fields: FormFields; data: OrderListPage }
     'shop.get_express_money': { fields: { address_id: string; store_id: string }; data: ExpressFee }
     'shop.get_one_order_info': { fields: FormFields; data: OrderPreview | null }

@@ -15,7 +15,7 @@ describe('useLatest', () => {
     const second = latest.begin()
     expect(first()).toBe(false)
     expect(second()).toBe(true)
-    latest.drop()
+    latest.cancel()
     expect(second()).toBe(false)
   })
 
