@@ -2,6 +2,7 @@ import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
+import { afterSaleHandlers } from './after-sale'
 import { appHandlers } from './app'
 import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
@@ -54,6 +55,7 @@ const AREAS: Handlers[] = [
   messageHandlers,
   walletHandlers,
   centerHandlers,
+  afterSaleHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -5,6 +5,7 @@ import type { UserRecord } from '../fixtures/users'
 import { cancelOrder, deadlineOf, expireIfOverdue, ms } from '../order-life'
 import { findOrder, ordersOf, type OrderRecord } from '../orders-store'
 import { storeInfo } from './goods'
+import { cancelTicket, withdrawOrderTickets } from './after-sale'
 import { cancelReasons } from './shared'
 import { checkPayPassword } from './users'
 import { countPayTry, oneAtATime, payLockMessage } from '../pay-guard'
@@ -40,6 +41,9 @@ const TAB_STATUSES: Record<string, number[] | undefined> = {
   unship: [1],
   unreceive: [5, 6, 7],
   evaluate: [8],
+  // The after-sale list: requests still open, and those the seller has settled.
+  refund: [10],
+  finish: [11, 12],
 }
 
 const STORE_HOTLINE = '0571-88886666'
@@ -366,9 +370,13 @@ export const orderHandlers: Handlers = {
   }),
 
   'shop.cancelOrder': signedIn((ctx, user) => {
+    // The ticket screen names its ticket; the order screens name the order.
+    if (text(ctx.fields, 'id')) return cancelTicket(ctx, user)
     const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
     if (!o) return refuse('订单不存在')
     if (o.status !== 10) return refuse('当前订单没有售后申请')
+    const locked = withdrawOrderTickets(o.order_sn)
+    if (locked) return refuse(locked)
     o.status = o.status_before_refund ?? 8
     o.refund_info = null
     for (const l of lines(o)) l.refund_info = null
