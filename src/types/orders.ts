@@ -289,10 +289,6 @@ export interface CancelReason {
 
 declare module '@/common/call' {
   interface EndpointMap {
-    'common.get_order_detail': {
-      fields: { order_sn: string; order_type: number | string; is_son?: number }
-      data: OrderDetailRecord | null
-    }
     'shop.getMasterLocation': {
       fields: { order_sn: string }
       data: { latitude?: string; longitude?: string } | null
