@@ -293,6 +293,7 @@ declare module '@/common/call' {
       fields: { order_sn: string }
       data: { latitude?: string; longitude?: string } | null
     }
+    'common.add_order': { fields: FormFields; data: AddOrderReply | null }
     'user.get_address_list': { fields: FormFields; data: AddressRecord[] }
     'user.get_edit_address': { fields: { address_id: string }; data: AddressRecord | null }
     'operation.order_use_coupon': { fields: FormFields; data: UsableCoupon[] }
