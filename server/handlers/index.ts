@@ -18,6 +18,7 @@ import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
+import { promotionHandlers } from './promotions'
 import { searchHandlers } from './search'
 import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
@@ -56,6 +57,7 @@ const AREAS: Handlers[] = [
   walletHandlers,
   centerHandlers,
   afterSaleHandlers,
+  promotionHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -291,7 +291,6 @@ export interface StoreCategory {
 
 declare module '@/common/call' {
   interface EndpointMap {
-    'shop.getSeckillList': { fields: FormFields; data: ActivityList }
     'shop.get_banners': { fields: FormFields; data: { category?: CategoryStripEntry[] } | null }
     'shop.get_new_banners': { fields: FormFields; data: BannerItem[] }
     'mall.store.info': { fields: FormFields; data: StoreInfo }
