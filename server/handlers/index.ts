@@ -14,6 +14,7 @@ import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
+import { goodsEditorHandlers } from './goods-editor'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { messageHandlers } from './messages'
@@ -58,6 +59,7 @@ const AREAS: Handlers[] = [
   centerHandlers,
   afterSaleHandlers,
   promotionHandlers,
+  goodsEditorHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */
