@@ -31,7 +31,9 @@ export type FieldsOf<K> = Entry<K> extends { fields: infer F } ? F : FormFields
 export type DataOf<K> = Entry<K> extends { data: infer D } ? D : unknown
 
 /** The one success rule: `code` is 1, as a number or as text. */
-export function isOk(reply: unknown): reply is ApiReply {
+export function isOk(reply: ApiReply<unknown>): boolean
+export function isOk(reply: unknown): reply is ApiReply
+export function isOk(reply: unknown): boolean {
   return codeIs(reply as { code?: unknown } | null, 1)
 }
 

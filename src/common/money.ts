@@ -20,7 +20,13 @@ export function centsText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** Two-decimal text of a decimal text or number. */
-export function moneyText(value: unknown): string {
+/**
+ * Two-decimal text of a decimal text or number, rounded half up on the cents ("1.005" →
+ * "1.01"). The one money display wherever no other form is asked for. A value that is no
+ * number ("", null, text) shows as `blank`.
+ */
+export function moneyText(value: unknown, blank = '0.00'): string {
+  const n = Number(value)
+  if (value === '' || value === null || value === undefined || !Number.isFinite(n)) return blank
   return centsText(toCents(value))
 }

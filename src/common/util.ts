@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { useMainStore } from '@/store'
+import { parseQuery } from '@/runtime/query'
 
 export interface CountdownParts {
   days: number
@@ -37,25 +38,11 @@ export function downTime(from: number, to: number): CountdownParts {
   return { days, hours, minutes, seconds: s - minutes * 60 }
 }
 
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
-}
-
 /** The value of one query parameter of an address; empty when it is absent. */
 export function getQueryString(url: string, name: string): string {
   const q = url.indexOf('?')
   if (q < 0) return ''
-  const query = url.slice(q + 1).split('#')[0]
-  for (const pair of query.split('&')) {
-    const eq = pair.indexOf('=')
-    const key = eq < 0 ? pair : pair.slice(0, eq)
-    if (safeDecode(key) === name) return eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
-  }
-  return ''
+  return parseQuery(url.slice(q + 1).split('#')[0])[name] ?? ''
 }
 
 /** A temporary picture file holding the decoded Base64 picture. */

@@ -6,6 +6,10 @@ export interface RuleEntry {
 
 export type FormRecord = Record<string, unknown>
 
+// The one validator set of the app's forms: the format rules by name for `validation`, and
+// the same tests as functions for forms that check their entries one by one.
+
+/** A mainland mobile number: "1", a digit from 3 to 9, nine more digits. */
 const MOBILE = /^1[3-9]\d{9}$/
 const EMAIL = /^[\w.+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/
 const CHINESE = /^[\u4e00-\u9fa5]+$/
@@ -16,6 +20,10 @@ function isPresent(v: unknown): boolean {
   if (typeof v === 'string') return v.trim() !== ''
   if (Array.isArray(v)) return v.length > 0
   return true
+}
+
+export function isMobile(value: string): boolean {
+  return MOBILE.test(value)
 }
 
 /** 18-character resident identity number with its check digit, or the old 15-digit form. */
@@ -38,7 +46,7 @@ export function isDate(value: string): boolean {
 }
 
 const FORMAT_RULES: Record<string, (value: string) => boolean> = {
-  isMobile: (v) => MOBILE.test(v),
+  isMobile,
   isEmail: (v) => EMAIL.test(v),
   isChinese: (v) => CHINESE.test(v),
   isIdCard,

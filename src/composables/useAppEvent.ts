@@ -15,6 +15,8 @@ export interface AppEvents {
   updateOrderDetail: []
   /** The place of the device is known (or failed); the payload is the place's name. */
   locationAddr: [addr?: unknown]
+  /** The user chose another place; lists that depend on the place start again. */
+  changeLocation: [place?: unknown]
   /** The address book hands a chosen address back to the screen that opened it. */
   select_address: [address: unknown]
   /** The coupon chooser hands its choice back to order confirmation. */

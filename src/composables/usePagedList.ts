@@ -19,6 +19,8 @@ export interface PagedListOptions<T> {
   /** Fetches one page; a rejection marks the list failed (a tap retries). */
   fetch: (page: number, size: number) => Promise<Page<T> | T[]>
   size?: number
+  /** Rows that make a full page, where the server's page is not the size asked (default: size). */
+  fullPage?: number | (() => number)
 }
 
 export interface PagedList<T> {
@@ -36,6 +38,8 @@ export interface PagedList<T> {
   restart(): Promise<void>
   /** Loads page 1 and replaces the rows once it comes; the rows stay meanwhile (pull-down). */
   refresh(): Promise<void>
+  /** Empties the list without loading; a reply still out is dropped. */
+  reset(): void
 }
 
 /** Whether another page is to be asked for after `rows` came for a page of `size`. */
@@ -48,6 +52,8 @@ export function hasNextPage<T>(page: Page<T>, size: number, count: number): bool
 
 export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const size = options.size ?? 10
+  const full = () =>
+    typeof options.fullPage === 'function' ? options.fullPage() : (options.fullPage ?? size)
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const page = ref(0)
   const loading = ref(false)
@@ -73,7 +79,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       list.value = replace ? rows : [...list.value, ...rows]
       page.value = pageNo
       loaded.value = true
-      finished.value = !hasNextPage({ ...one, rows }, size, list.value.length)
+      finished.value = !hasNextPage({ ...one, rows }, full(), list.value.length)
     } catch (err) {
       if (mine !== run) return
       console.warn('[list] page', pageNo, 'failed', err)
@@ -95,11 +101,19 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(page.value + 1, page.value === 0)
   }
 
-  function restart(): Promise<void> {
+  function reset(): void {
+    run++
+    inFlight = false
+    loading.value = false
+    error.value = false
     list.value = []
     page.value = 0
     loaded.value = false
     finished.value = false
+  }
+
+  function restart(): Promise<void> {
+    reset()
     return load(1, true)
   }
 
@@ -108,5 +122,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     return load(1, true)
   }
 
-  return { list, page, loading, finished, error, empty, loadMore, restart, refresh }
+  return { list, page, loading, finished, error, empty, loadMore, restart, refresh, reset }
 }

@@ -3,13 +3,15 @@
 
 export type Query = Record<string, string>
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // A stray "%" that was never encoded: take the text as it is.
-    return text
-  }
+/**
+ * The pairs of a query text ("x=1&y=a%20b", no "?"), each decoded once: "+" is a blank, and
+ * a stray "%" that was never encoded stays as it is. Of a key given twice the last counts.
+ * The one query parser of the app.
+ */
+export function parseQuery(text: string): Query {
+  const query: Query = {}
+  for (const [key, value] of new URLSearchParams(text)) query[key] = value
+  return query
 }
 
 export interface ParsedUrl {
@@ -21,16 +23,7 @@ export function parseUrl(url: string): ParsedUrl {
   const clean = url.replace(/^\/+/, '')
   const q = clean.indexOf('?')
   const route = q < 0 ? clean : clean.slice(0, q)
-  const query: Query = {}
-  if (q >= 0) {
-    for (const pair of clean.slice(q + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
-      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
-    }
-  }
-  return { route, query }
+  return { route, query: q < 0 ? {} : parseQuery(clean.slice(q + 1)) }
 }
 
 export function queryText(query: Query): string {

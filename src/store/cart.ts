@@ -1,9 +1,9 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
-import { api } from '@/common/api'
-import { post } from '@/common/request'
+import { asList, callApi } from '@/common/call'
+import { createLatest } from '@/composables/useLatest'
 import { fromCents, toCents } from '@/common/money'
-import { isSuccess, type CartShopGroup, type CartLine } from '@/types/shell'
+import type { CartShopGroup, CartLine } from '@/types/shell'
 import { removeTabBarBadge, setTabBarBadge as setBadge } from '@/runtime/tabbar'
 import { stopPullDownRefresh } from '@/runtime/page-api'
 import { useMainStore } from './index'
@@ -37,8 +37,8 @@ export function lineQuantity(line: CartLine): number {
 
 const qty = (line: CartLine) => Number(line.num) || 0
 
-// Each load is numbered; only the newest load's reply may replace the list.
-let loadSeq = 0
+// Only the newest load's reply may replace the list.
+const latestLoad = createLatest()
 
 export const useCartStore = defineStore('cart', {
   state: (): CartState => ({ cartList: [], checkedCache: [] }),
@@ -94,14 +94,12 @@ export const useCartStore = defineStore('cart', {
         stopPullDownRefresh()
         return
       }
-      const seq = ++loadSeq
+      const current = latestLoad.begin()
       try {
-        const reply = await post<CartShopGroup[]>(api.shop.get_cart_list)
-        if (seq !== loadSeq) return
-        if (isSuccess(reply)) {
-          this.initCheckedType(Array.isArray(reply.data) ? reply.data : [])
-          this.setTabbarBadge(this.allNumber)
-        }
+        const groups = await callApi('shop.get_cart_list', undefined, { quiet: true })
+        if (!current()) return
+        this.initCheckedType(asList<CartShopGroup>(groups))
+        this.setTabbarBadge(this.allNumber)
       } catch (err) {
         console.warn('[cart] load failed', err)
       } finally {

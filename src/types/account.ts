@@ -36,3 +36,9 @@ export interface OnlineState {
 
 /** The WeChat user profile, stored whole under "wxuserinfo" for the binding screen. */
 export type { WeChatProfile } from '@/platform/wechat'
+
+declare module '@/common/call' {
+  interface EndpointMap {
+    'setting.isOnline': { fields: Record<string, never>; data: OnlineState | null }
+  }
+}

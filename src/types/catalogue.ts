@@ -1,5 +1,5 @@
 // Shapes of the catalogue: home blocks, goods, stores, specifications and coupons.
-import type { GoodsPage } from './shell'
+import type { FormFields, GoodsListItem, GoodsPage } from './shell'
 
 export interface StoreInfo {
   store_id: number | string
@@ -275,6 +275,48 @@ export interface CouponOffer {
   /** A date, a blank and a time. */
   end_time: string
   is_receive: number | string
+}
+
+/** One banner of a carousel: its picture, and the screen a tap opens. */
+export interface SwiperItem {
+  thumb: string
+  path?: string
+}
+
+/** One of a store's own goods categories (its tabs after "全部" and "热销"). */
+export interface StoreCategory {
+  id: number | string
+  name: string
+}
+
+declare module '@/common/call' {
+  interface EndpointMap {
+    'shop.get_banners': { fields: FormFields; data: { category?: CategoryStripEntry[] } | null }
+    'shop.get_new_banners': { fields: FormFields; data: BannerItem[] }
+    'mall.store.info': { fields: FormFields; data: StoreInfo }
+    'mall.store.classify_list': {
+      fields: { store_id: string; category_id: number | string; keywords: string }
+      data: { ads?: SwiperItem[]; category?: StoreCategory[] }
+    }
+    'mall.store.recommend_list': {
+      fields: { store_id: string; cid: number | string; keywords: string; page: number; pagesize: number }
+      data: GoodsListItem[]
+    }
+    'shop.get_active_shop': { fields: { page: number; size: number }; data: { store_list?: NearbyStore[] } }
+    'shop.goods_comment': {
+      fields: { goods_id: number | string; page: number; size: number }
+      data: { list?: EvaluationRecord[] }
+    }
+    'operation.get_coupon_list': { fields: { type: number }; data: unknown }
+    'operation.get_coupon_type_list': {
+      fields: { page?: number; number?: number; method: number; user_id: number | string }
+      data: { list?: CouponOffer[] }
+    }
+    'operation.receive_coupon': {
+      fields: { cid: number | string }
+      data: { coupon?: { cid?: number | string } }
+    }
+  }
 }
 
 // --- categories, search and goods lists ---

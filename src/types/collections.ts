@@ -85,7 +85,7 @@ declare module '@/common/call' {
     }
     'user.cancel_collection': { fields: { aid: string }; data: unknown }
     'user.stick_act': { fields: { collect_id: number; type: CollectionListType }; data: unknown }
-    'mall.store.collection': { fields: { store_id: number; store_name: string }; data: unknown }
+    'mall.store.collection': { fields: { store_id: number | string; store_name: string }; data: unknown }
     'shop.getShareGoodsList': {
       fields: { page: number; size: number; keyword: string }
       data: { goods_share_list: SharedGoods[]; total: number }

@@ -1,4 +1,5 @@
 // Shapes of cart, checkout and orders: addresses, order previews, payments and order records.
+import type { FormFields } from './shell'
 
 // --- cart, addresses, map chooser and order confirmation ---
 
@@ -276,4 +277,32 @@ export interface OrderConsultCard {
   user_name: string
   user_phone: string
   user_address: string
+}
+
+/** One reason a buyer may give for cancelling an order. */
+export interface CancelReason {
+  id: number | string
+  name?: string
+  title?: string
+  [field: string]: unknown
+}
+
+declare module '@/common/call' {
+  interface EndpointMap {
+    'shop.getMasterLocation': {
+      fields: { order_sn: string }
+      data: { latitude?: string; longitude?: string } | null
+    }
+    'common.add_order': { fields: FormFields; data: AddOrderReply | null }
+    'user.get_address_list': { fields: FormFields; data: AddressRecord[] }
+    'user.get_edit_address': { fields: { address_id: string }; data: AddressRecord | null }
+    'operation.order_use_coupon': { fields: FormFields; data: UsableCoupon[] }
+    'shop.getEmpirical': { fields: { order_sn: string }; data: { empirical?: number | string } | null }
+    'setting.cancel_order_reason': { fields: FormFields; data: CancelReason[] }
+    'mall.store.get_order_cancel_reason': { fields: { store_id: number | string }; data: CancelReason[] }
+    'shop.get_order_list': { fields: FormFields; data: OrderListPage }
+    'shop.get_express_money': { fields: { address_id: string; store_id: string }; data: ExpressFee }
+    'shop.get_one_order_info': { fields: FormFields; data: OrderPreview | null }
+    'shop.create_cart_order': { fields: FormFields; data: OrderPreview | null }
+  }
 }

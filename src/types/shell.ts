@@ -135,3 +135,11 @@ export interface GoodsPage {
   current_page?: number | string
   last_page?: number | string
 }
+
+// What the shared endpoints answer, for the call helper.
+declare module '@/common/call' {
+  interface EndpointMap {
+    'shop.get_cart_list': { fields: FormFields; data: CartShopGroup[] }
+    'user.get_user_info': { fields: { user_id: number | string }; data: UserInfo | null }
+  }
+}

@@ -7,6 +7,7 @@ import {
   expect,
   type APIRequestContext,
   type BrowserContext,
+  type Locator,
   type Page,
 } from '@playwright/test'
 import type { EndpointKey } from '../../server/endpoints'
@@ -224,3 +225,21 @@ export const test = base.extend<{ api: ServerApi }, { fakeServer: FakeServer }>(
 })
 
 export { expect }
+
+/**
+ * Scrolls the element to `top` (or its end) and resolves once the scroll has been handled and
+ * the next frame drawn, so what follows sees the screen as the scroll left it.
+ */
+export async function scrollAndSettle(scroller: Locator, top: number | 'end'): Promise<void> {
+  await scroller.evaluate(
+    (el, to) =>
+      new Promise<void>((resolve) => {
+        const settle = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+        const target = Math.min(to === 'end' ? el.scrollHeight : to, el.scrollHeight - el.clientHeight)
+        if (Math.abs(el.scrollTop - target) < 1) return settle()
+        el.addEventListener('scroll', settle, { once: true })
+        el.scrollTop = target
+      }),
+    top,
+  )
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, scrollAndSettle } from './fixtures'
 
 const DETAIL = 'pages/shop/goodsDetail/goodsDetail'
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -185,16 +185,18 @@ test('the store page pages its goods, switches tabs, searches and follows', asyn
   // a finger's scroll: from above the end down to it, so the page sees the bottom reached
   const scrollToEnd = async () => {
     const scroller = store.locator('.page-scroll')
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
-    await page.waitForTimeout(100)
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await scrollAndSettle(
+      scroller,
+      (await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300,
+    )
+    await scrollAndSettle(scroller, 'end')
   }
   await scrollToEnd()
   await expect(cards).toHaveCount(20)
   await scrollToEnd()
   await expect(cards).toHaveCount(23)
+  await expect(store.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
   await scrollToEnd()
-  await page.waitForTimeout(300)
   const pages = (await api.log({ key: 'mall.store.recommend_list' })).map((e) => e.fields.page)
   expect(pages).toEqual(['1', '2', '3'])
 
@@ -238,9 +240,11 @@ test('evaluations page ten at a time and end after the last page', async ({ page
   // a finger's scroll: from above the end down to it, so the page sees the bottom reached
   const scrollToEnd = async () => {
     const scroller = list.locator('.page-scroll')
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 300))
-    await page.waitForTimeout(100)
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await scrollAndSettle(
+      scroller,
+      (await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)) - 300,
+    )
+    await scrollAndSettle(scroller, 'end')
   }
   await scrollToEnd()
   await expect(list.getByTestId('evaluate-item')).toHaveCount(20)
@@ -248,7 +252,6 @@ test('evaluations page ten at a time and end after the last page', async ({ page
   await expect(list.getByTestId('evaluate-item')).toHaveCount(25)
   await expect(list.getByTestId('load-more')).toHaveAttribute('data-status', 'noMore')
   await scrollToEnd()
-  await page.waitForTimeout(300)
   expect(await api.log({ key: 'shop.goods_comment' })).toHaveLength(3)
 })
 

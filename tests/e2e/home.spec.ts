@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, scrollAndSettle } from './fixtures'
 
 // Home as a guest: place, promotion blocks, recommendations, reduced mode and refresh.
 
@@ -63,11 +63,11 @@ test('a guest sees the place, banners, category strip, seckill and group buying,
   const guess = home.getByTestId('guess')
   await expect(guess.getByRole('tab', { name: '为你推荐' })).toHaveAttribute('aria-selected', 'true')
   const footer = guess.getByTestId('load-more')
-  for (let i = 0; i < 20 && (await footer.getAttribute('data-status')) !== 'noMore'; i++) {
-    if ((await footer.getAttribute('data-status')) === 'more') await footer.getByRole('button').click()
-    await page.waitForTimeout(100)
-  }
-  await expect(footer).toHaveAttribute('data-status', 'noMore')
+  // the footer scrolled into view asks for the next page, until the list ends
+  await expect(async () => {
+    await footer.scrollIntoViewIfNeeded()
+    await expect(footer).toHaveAttribute('data-status', 'noMore', { timeout: 500 })
+  }).toPass()
   await expect(footer).toHaveText('没有更多了')
   const cards = await guess.locator('.kav-goods').count()
   expect(cards).toBeGreaterThan(20)
@@ -125,7 +125,7 @@ test('a failed server check leaves home without a place until a pull-down', asyn
   await expect(home.locator('.special-banner__slot')).toHaveCount(5)
   await expect(home.getByTestId('location')).toHaveText('定位中')
   await expect(home.getByTestId('category-strip')).toHaveCount(0)
-  await page.waitForTimeout(300)
+  await expect.poll(async () => (await api.log({ key: 'setting.isOnline' })).length).toBeGreaterThan(0)
   expect(await api.log({ key: 'shop.get_active_goods' })).toHaveLength(0)
   await pullDown(page)
   await expect(home.getByTestId('guess')).toBeVisible()
@@ -192,8 +192,7 @@ test('the header follows the scroll; the place line and the check-in entry lead 
   await expect(home.getByTestId('location')).toHaveText('二七纪念塔')
   await expect(home.getByTestId('guess')).toBeVisible()
   const scroller = home.locator('.page-scroll')
-  await scroller.evaluate((el) => (el.scrollTop = 79))
-  await page.waitForTimeout(100)
+  await scrollAndSettle(scroller, 79)
   await expect(home.getByTestId('location')).toBeVisible()
   await scroller.evaluate((el) => (el.scrollTop = 80))
   await expect(home.getByTestId('location')).toHaveCount(0)

@@ -62,7 +62,9 @@ test('recommendations fill two balanced columns and page on to "没有更多了"
   await expect(me.locator('.kav-goods__thumb').first()).toHaveAttribute('loading', 'lazy')
 
   const footer = me.getByTestId('load-more')
-  await footer.getByRole('button', { name: '点击加载更多' }).click()
+  await expect(footer.getByRole('button', { name: '点击加载更多' })).toBeVisible()
+  // scrolled into view, the footer asks for the next page
+  await footer.scrollIntoViewIfNeeded()
   await expect(cards).toHaveCount(14)
   await expect(footer).toHaveText('没有更多了')
   // home asks the same endpoint for its own blocks; the flow's requests are those naming goods_id

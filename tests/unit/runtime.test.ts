@@ -12,6 +12,7 @@ import {
   NavigationError,
 } from '@/runtime/stack'
 import { parseUrl, buildUrl } from '@/runtime/query'
+import { getQueryString } from '@/common/util'
 import { controls } from './helpers'
 
 const paths = () => getCurrentPages().map((p) => p.route.path)
@@ -52,6 +53,9 @@ describe('route queries', () => {
   })
   it('a stray percent sign that was never encoded is kept as text', () => {
     expect(parseUrl('pages/a?x=50%&y=1').query).toEqual({ x: '50%', y: '1' })
+    // one parser: "+" is a blank here as in getQueryString
+    expect(parseUrl('pages/a?q=a+b%2Bc').query).toEqual({ q: 'a b+c' })
+    expect(getQueryString('pages/a?q=a+b%2Bc', 'q')).toBe('a b+c')
   })
 })
 

@@ -85,6 +85,21 @@ describe('money', () => {
     expect(centsText(cents)).toBe(text)
   })
 
+  it.each([
+    ['1.005', '1.01'],
+    ['0.285', '0.29'],
+    ['', ''],
+    [null, ''],
+  ])('a goods price and a money text agree: %j → "%s"', (v, text) => {
+    expect(filterGoodsPrice({ shop_price: v as string })).toBe(text)
+    expect(moneyText(v, '')).toBe(text)
+  })
+
+  it('an empty amount shows as 0.00 unless told otherwise', () => {
+    expect(moneyText('')).toBe('0.00')
+    expect(moneyText(undefined, '-')).toBe('-')
+  })
+
   it('filterGoodsPrice shows an activity price when there is one', () => {
     expect(filterGoodsPrice({ shop_price: '99' })).toBe('99.00')
     expect(filterGoodsPrice({ shop_price: '99', activity_price: '59.9' })).toBe('59.90')

@@ -1,10 +1,11 @@
+import { isOk } from '@/common/call'
 import { ref, type Ref } from 'vue'
 import { onLoad } from '@/runtime/hooks'
 import { platform } from '@/platform'
 import { api } from '@/common/api'
 import { post } from '@/common/request'
 import { useMainStore } from '@/store'
-import { isSuccess, type UserInfo } from '@/types/shell'
+import type { UserInfo } from '@/types/shell'
 
 /**
  * After a sign-in: registers the device's push client id for the user when the server holds
@@ -22,7 +23,7 @@ export async function syncClientId(user: UserInfo): Promise<void> {
   if (!deviceId || deviceId === user.client_id) return
   try {
     const reply = await post(api.common.set_client_id, { client_id: deviceId })
-    if (!isSuccess(reply)) return
+    if (!isOk(reply)) return
   } catch (err) {
     console.warn('[client id] not registered', (err as { errMsg?: string })?.errMsg ?? '')
     return

@@ -1,10 +1,9 @@
 // The input rules of the sign-in, registration and security forms, and the order in which
 // each form checks its entries. A form stops at the first failing check and shows its text.
+import { isMobile } from '@/common/validation'
 
-/** "1", a digit from 3 to 9, nine more digits. */
-export function isPhone(value: string): boolean {
-  return /^1[3-9]\d{9}$/.test(value)
-}
+/** A mainland mobile number, by the app's one mobile rule. */
+export const isPhone = isMobile
 
 /** 6 to 12 ASCII letters and digits, neither all digits nor all letters. */
 export function isLoginPassword(value: string): boolean {

@@ -1,13 +1,14 @@
+import { isOk } from '@/common/call'
 import { navigateBack } from '@/runtime/stack'
 import { useMainStore } from '@/store'
 import { useCartStore } from '@/store/cart'
-import { isSuccess, type ApiReply, type UserInfo } from '@/types/shell'
+import type { ApiReply, UserInfo } from '@/types/shell'
 import type { SignInData } from '@/types/account'
 import { startClientIdSync } from './client-id'
 
 /** The user record of a successful sign-in reply, or undefined when the reply holds none. */
 export function signedInUser(reply: ApiReply<SignInData> | undefined): UserInfo | undefined {
-  if (!isSuccess(reply)) return undefined
+  if (!isOk(reply)) return undefined
   const user = (reply.data as SignInData | undefined)?.userinfo
   return user && typeof user === 'object' && user.user_token ? user : undefined
 }

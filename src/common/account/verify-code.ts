@@ -1,9 +1,10 @@
 import { computed, onScopeDispose, ref } from 'vue'
+import { useInterval } from '@/composables/useTimers'
 import { platform } from '@/platform'
 import { api } from '@/common/api'
 import { post } from '@/common/request'
 import { toast } from '@/common/common'
-import { isSuccess } from '@/types/shell'
+import { isOk } from '@/common/call'
 import type { VerifyCodeRequest } from '@/types/account'
 import { firstFailure, mobileChecks } from './rules'
 import { reportFailure } from './failure'
@@ -44,26 +45,22 @@ export interface SignInCodeButtonOptions {
 export function useSignInCodeButton(options: SignInCodeButtonOptions) {
   const counter = ref(IDLE)
   const text = ref(FIRST_TEXT)
-  let timer: ReturnType<typeof setInterval> | undefined
   let sending = false
 
-  const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = undefined
-  }
+  const second = useInterval(() => {
+    counter.value -= 1
+    if (counter.value > 0) {
+      text.value = `${counter.value}s后重新获取`
+      return
+    }
+    second.stop()
+    text.value = '重新获取'
+    counter.value = IDLE
+  }, 1000)
   const start = () => {
     counter.value = IDLE - 1
     text.value = `${counter.value}s后重新获取`
-    timer = setInterval(() => {
-      counter.value -= 1
-      if (counter.value > 0) {
-        text.value = `${counter.value}s后重新获取`
-        return
-      }
-      stop()
-      text.value = '重新获取'
-      counter.value = IDLE
-    }, 1000)
+    second.start()
   }
 
   async function tap(): Promise<void> {
@@ -87,10 +84,9 @@ export function useSignInCodeButton(options: SignInCodeButtonOptions) {
     feedback.hideLoading()
     sending = false
     toastIf(reply.msg)
-    if (isSuccess(reply)) start()
+    if (isOk(reply)) start()
   }
 
-  onScopeDispose(stop)
   return { counter, text, tap, counting: computed(() => counter.value !== IDLE) }
 }
 
@@ -104,25 +100,21 @@ export function usePayCodeButton(options: { request: () => VerifyCodeRequest; wh
   const waiting = ref(false)
   const text = ref(FIRST_TEXT)
   const counter = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
 
-  const stop = () => {
-    if (timer) clearInterval(timer)
-    timer = undefined
-  }
+  const second = useInterval(() => {
+    if (counter.value > 0) {
+      counter.value -= 1
+      text.value = `${counter.value}s后重新获取`
+      return
+    }
+    second.stop()
+    waiting.value = false
+    text.value = FIRST_TEXT
+  }, 1000)
   const start = () => {
     counter.value = IDLE
     text.value = `${IDLE}s后重新获取`
-    timer = setInterval(() => {
-      if (counter.value > 0) {
-        counter.value -= 1
-        text.value = `${counter.value}s后重新获取`
-        return
-      }
-      stop()
-      waiting.value = false
-      text.value = FIRST_TEXT
-    }, 1000)
+    second.start()
   }
 
   async function tap(): Promise<void> {
@@ -141,12 +133,11 @@ export function usePayCodeButton(options: { request: () => VerifyCodeRequest; wh
       return
     }
     p.feedback.hideLoading()
-    if (isSuccess(reply)) return start()
+    if (isOk(reply)) return start()
     toastIf(reply.msg)
     waiting.value = false
   }
 
-  onScopeDispose(stop)
   return { waiting, text, counter, tap }
 }
 
@@ -217,7 +208,7 @@ export function useBindCodeButton(options: {
       return
     }
     toastIf(reply.msg)
-    if (!isSuccess(reply)) return idle()
+    if (!isOk(reply)) return idle()
     requested.value = true
     start()
   }

@@ -134,7 +134,10 @@ describe('pay-password keyboard', () => {
   const press = async (w: ReturnType<typeof mount>, digits: string) => {
     for (const d of digits) await w.find(`[aria-label="${d}"]`).trigger('click')
   }
-  const filled = (w: ReturnType<typeof mount>) => w.findAll('.passkeyborad__dot').length
+  // A dot shows for each digit entered
+  const filled = (w: ReturnType<typeof mount>) =>
+    w.findAll('.passkeyborad__boxes li i').filter((dot) => dot.attributes('style')?.includes('visible'))
+      .length
 
   it('shows dots, never the digits, and hands the six digits over once', async () => {
     const w = mount(Passkeyborad, { props: { show: true, money: 59 } })

@@ -38,6 +38,12 @@ const storeRows = (from: number, n: number) =>
   }))
 
 describe('recommendations', () => {
+  type Guess = ReturnType<typeof mount<typeof KavGuess>>
+  const footer = (w: Guess) => w.find('[data-testid="load-more"]')
+  const tapFooter = (w: Guess) => footer(w).find('button').trigger('click').then(flushPromises)
+  const goodsShown = (w: Guess) => w.findAll('.kav-goods').map((c) => Number(c.attributes('data-goods-id')))
+  const storesShown = (w: Guess) => w.findAll('[data-testid="nearby-store"]')
+
   it('waits for the place, then pages the goods: 10 rows leave "more", a short page ends it', async () => {
     const sizes = [10, 9]
     answer({
@@ -45,18 +51,18 @@ describe('recommendations', () => {
         reply({ data: goodsRows(Number(formOf(req).page) * 100, sizes.shift()!) }),
     })
     const w = mount(KavGuess)
-    const guess = w.vm as unknown as InstanceType<typeof KavGuess>
     await flushPromises()
     expect(controls().requests).toHaveLength(0)
     expect(w.find('[data-testid="guess"]').exists()).toBe(false)
     platform().events.emit('locationAddr', { city: 'c', addr: 'a' })
     await flushPromises()
     expect(formOf(controls().requests[0])).toEqual({ type: '0', page: '1', size: '10' })
-    expect(guess.goods).toMatchObject({ status: 'more', page: 2 })
-    await guess.loadData()
-    expect(guess.goods).toMatchObject({ status: 'noMore', page: 2 })
-    expect(guess.goods.rows).toHaveLength(19)
-    await guess.loadData()
+    expect(footer(w).attributes('data-status')).toBe('more')
+    await tapFooter(w)
+    expect(formOf(controls().requests[1])).toMatchObject({ page: '2' })
+    expect(footer(w).attributes('data-status')).toBe('noMore')
+    expect(goodsShown(w)).toHaveLength(19)
+    await w.vm.loadMore()
     expect(controls().requests).toHaveLength(2)
     w.unmount()
   })
@@ -65,7 +71,6 @@ describe('recommendations', () => {
     const pending: Array<(r: HttpResponse) => void> = []
     controls().respond = () => new Promise((resolve) => pending.push(resolve))
     const w = mount(KavGuess)
-    const guess = w.vm as unknown as InstanceType<typeof KavGuess>
     platform().events.emit('locationAddr', {})
     platform().events.emit('locationAddr', {})
     expect(pending).toHaveLength(2)
@@ -73,12 +78,12 @@ describe('recommendations', () => {
     await flushPromises()
     pending[0](reply({ data: goodsRows(50, 10) }))
     await flushPromises()
-    expect(guess.goods.rows.map((r) => r.id)).toEqual([1, 2, 3])
-    expect(guess.goods.status).toBe('noMore')
+    expect(goodsShown(w)).toEqual([1, 2, 3])
+    expect(footer(w).attributes('data-status')).toBe('noMore')
     w.unmount()
   })
 
-  it('keeps the rows and goes back to "more" after a refusal or failure', async () => {
+  it('keeps the rows and offers another try after a refusal or failure', async () => {
     const replies: Array<() => HttpResponse> = [
       () => reply({ data: goodsRows(1, 10) }),
       () => reply([], 0),
@@ -86,13 +91,14 @@ describe('recommendations', () => {
     ]
     controls().respond = () => replies.shift()!()
     const w = mount(KavGuess)
-    const guess = w.vm as unknown as InstanceType<typeof KavGuess>
-    await guess.refresh()
-    await guess.loadData()
-    expect(guess.goods).toMatchObject({ status: 'more', page: 2 })
-    await guess.loadData()
-    expect(guess.goods).toMatchObject({ status: 'more', page: 2 })
-    expect(guess.goods.rows).toHaveLength(10)
+    await w.vm.refresh()
+    await flushPromises()
+    await tapFooter(w)
+    expect(footer(w).attributes('data-status')).toBe('error')
+    await tapFooter(w)
+    expect(footer(w).attributes('data-status')).toBe('error')
+    expect(controls().requests.map((r) => formOf(r).page)).toEqual(['1', '2', '2'])
+    expect(goodsShown(w)).toHaveLength(10)
     w.unmount()
   })
 
@@ -106,17 +112,19 @@ describe('recommendations', () => {
       },
     })
     const w = mount(KavGuess)
-    const guess = w.vm as unknown as InstanceType<typeof KavGuess>
-    await guess.refresh()
+    await w.vm.refresh()
+    await flushPromises()
     await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
-    await guess.loadData()
+    await tapFooter(w)
     expect(asked.map((a) => a.page)).toEqual(['1', '2'])
     platform().events.emit('locationAddr', {})
     await flushPromises()
     expect(asked.map((a) => a.page)).toEqual(['1', '2', '1'])
-    expect(guess.stores.rows).toHaveLength(10)
-    expect(guess.goods.rows).toHaveLength(10)
+    expect(storesShown(w)).toHaveLength(10)
+    await w.findAll('[role="tab"]')[0].trigger('click')
+    await flushPromises()
+    expect(goodsShown(w)).toHaveLength(10)
     await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     expect(asked.at(-1)?.page).toBe('1')
@@ -130,9 +138,9 @@ describe('recommendations', () => {
         reply({ store_list: [{ ...storeRows(7, 1)[0], is_open: 0, store_vr: 'https://vr.example/7' }] }),
     })
     const w = mount(KavGuess)
-    const guess = w.vm as unknown as InstanceType<typeof KavGuess>
-    await guess.refresh()
-    await guess.restart(1)
+    await w.vm.refresh()
+    await flushPromises()
+    await w.findAll('[role="tab"]')[1].trigger('click')
     await flushPromises()
     const row = w.find('[data-testid="nearby-store"]')
     expect(row.text()).toContain('休息中')

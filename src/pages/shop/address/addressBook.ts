@@ -1,4 +1,5 @@
 import type { AddressRecord, ChosenPlace } from '@/types/orders'
+import { isMobile } from '@/common/validation'
 
 // What the address book and the address form decide, apart from the screens.
 
@@ -50,14 +51,12 @@ export const emptyForm = (): AddressForm => ({
   is_default: 0,
 })
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 /** The checks of a save, in order; the message of the first that fails, or ''. */
 export function checkAddressForm(form: AddressForm): string {
   const blank = (v: string) => !v || !v.trim()
   if (blank(form.name)) return '请填写收货人姓名'
   if (blank(form.mobile)) return '请填写收货人手机号'
-  if (!MOBILE.test(form.mobile.trim())) return '手机号格式不正确'
+  if (!isMobile(form.mobile.trim())) return '手机号格式不正确'
   if (blank(form.province)) return '请选择所在地区'
   if (blank(form.city)) return '请选择所在地区'
   if (blank(form.district)) return '请选择所在地区'

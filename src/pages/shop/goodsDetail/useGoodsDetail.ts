@@ -7,7 +7,8 @@ import { configText } from '@/common/config'
 import { actionAuth, base64ToPath, getQueryString } from '@/common/util'
 import { leaveConsultCard } from '@/common/consult'
 import { navigateTo } from '@/runtime/stack'
-import { useAsyncAction } from '@/composables'
+import { useAsyncAction, useLatest } from '@/composables'
+import { isOk } from '@/common/call'
 import { useMainStore } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { codeIs, type ApiReply } from '@/types/shell'
@@ -68,7 +69,6 @@ export interface DetailRefs {
 }
 
 /** `code` 1 or "1"; a plain test, so a refusal keeps its reply type. */
-const succeeded = (reply: ApiReply) => codeIs(reply, 1)
 
 export function emptyGoodsInfo(): Partial<GoodsInfo> & { number: number; isSelf: boolean } {
   return { number: 1, isSelf: false }
@@ -117,7 +117,7 @@ export function useGoodsDetail(refs: DetailRefs) {
   })
 
   let loadingShown = false
-  let loadSeq = 0
+  const latestLoad = useLatest()
 
   function userId(): number | string {
     const user = platform().storage.get<{ id?: number | string }>('USERINFO')
@@ -126,7 +126,7 @@ export function useGoodsDetail(refs: DetailRefs) {
 
   /** Loads the goods; every show starts again from the default SKU and a quantity of 1. */
   async function load(): Promise<void> {
-    const seq = ++loadSeq
+    const current = latestLoad.begin()
     if (!state.loaded && !loadingShown) {
       loadingShown = true
       platform().feedback.showLoading({ title: '加载中' })
@@ -139,20 +139,20 @@ export function useGoodsDetail(refs: DetailRefs) {
         is_cache: 1,
       })
       // A newer load is on its way; its reply is the one to show.
-      if (seq !== loadSeq) return
-      if (!succeeded(reply)) {
+      if (!current()) return
+      if (!isOk(reply)) {
         setTimeout(() => toast('获取详情失败'), 300)
         return
       }
       apply(reply.data)
       await nextTick()
-      if (seq !== loadSeq) return
+      if (!current()) return
       // Goods by SKU select their default SKU; every goods starts again at a quantity of 1.
       refs.specs.value?.init()
     } catch (err) {
       console.error('[goods detail] load failed', err)
     } finally {
-      if (loadingShown && seq === loadSeq) {
+      if (loadingShown && current()) {
         loadingShown = false
         platform().feedback.hideLoading()
       }
@@ -270,7 +270,7 @@ export function useGoodsDetail(refs: DetailRefs) {
     const query = orderQuery(p)
     try {
       const reply = await post(api.shop.get_one_order_info, precheckFields(p))
-      if (succeeded(reply)) await navigateTo(`${ORDER_ROUTE}?${query}`)
+      if (isOk(reply)) await navigateTo(`${ORDER_ROUTE}?${query}`)
       else toast(reply.msg)
     } catch (err) {
       console.error('[goods detail] pre-check failed', err)
@@ -286,7 +286,7 @@ export function useGoodsDetail(refs: DetailRefs) {
     if (state.sku_id && String(state.sku_id) !== '0') fields.sku_id = state.sku_id
     try {
       const reply = await post(api.shop.add_to_cart, fields)
-      if (succeeded(reply)) {
+      if (isOk(reply)) {
         toast('加入购物车成功')
         void cart.getCartData()
       } else toast(reply.msg)
@@ -312,7 +312,7 @@ export function useGoodsDetail(refs: DetailRefs) {
     actionAuth(async () => {
       try {
         const reply = await post(api.user.set_collection, { collect_id: state.goods_id, type: 1 })
-        if (succeeded(reply)) {
+        if (isOk(reply)) {
           state.goodsInfo.is_collect = state.goodsInfo.is_collect === 1 ? 0 : 1
           toast(reply.msg)
         }
@@ -332,7 +332,7 @@ export function useGoodsDetail(refs: DetailRefs) {
       refs.coupon.value?.hide()
       return
     }
-    if (succeeded(reply)) {
+    if (isOk(reply)) {
       toast('领取成功')
       refs.coupon.value?.hide()
       const held = state.couponList.find((c) => String(c.id) === String(coupon.id))
@@ -364,7 +364,7 @@ export function useGoodsDetail(refs: DetailRefs) {
         goods_id: state.goods_id,
         activity_id: state.goodsInfo.activity_id ?? 0,
       })
-      if (!succeeded(code)) return
+      if (!isOk(code)) return
       state.shareSign = getQueryString(String(code.data?.url ?? ''), 'share_sign')
       const scene = sceneText(state.goods_id, state.goodsInfo.activity_id ?? 0, state.sku_id, state.shareSign)
       const picture = await post<{ base64?: string }>(api.user.shareGoodsCode, {
@@ -372,7 +372,7 @@ export function useGoodsDetail(refs: DetailRefs) {
         scene,
         width: 100,
       })
-      if (!succeeded(picture) || !picture.data?.base64) return
+      if (!isOk(picture) || !picture.data?.base64) return
       const file = await base64ToPath(picture.data.base64)
       const user = store.userInfo
       const poster: PosterInfo = {

@@ -1,8 +1,6 @@
 import { reactive } from 'vue'
-import { api } from '@/common/api'
+import { callApi } from '@/common/call'
 import { announcePlace, FIXED_PLACE, locateDevice, PLACE_FAILED } from '@/common/place'
-import { post } from '@/common/request'
-import { isSuccess } from '@/types/shell'
 import type { BannerItem, LocationAddrEvent } from '@/types/catalogue'
 import type { SearchHint } from '@/components/KavSearchSwiper.vue'
 import { rgbColor } from './banner'
@@ -56,15 +54,14 @@ export function createHome() {
 
   /** Asks the server whether the app runs reduced; only a clear "no" lifts it. */
   async function checkOnline(): Promise<void> {
-    let reply
+    let online
     try {
-      reply = await post<{ is_upgrading?: number | string }>(api.setting.isOnline)
+      online = await callApi('setting.isOnline', undefined, { quiet: true })
     } catch (err) {
       console.error('[home] isOnline', err)
       return
     }
-    if (!isSuccess(reply)) return
-    state.isOnline = reply.data?.is_upgrading ?? ''
+    state.isOnline = online?.is_upgrading ?? ''
     if (isReduced(state.isOnline)) announcePlace({ ...FIXED_PLACE })
     else await lookUpPlace()
   }
@@ -72,10 +69,10 @@ export function createHome() {
   /** Reloads the slides; the tint jumps to the first slide's colour. */
   async function loadBanners(): Promise<void> {
     try {
-      const reply = await post<BannerItem[]>(api.shop.get_new_banners)
-      if (!isSuccess(reply) || !Array.isArray(reply.data)) return
-      state.banners = reply.data
-      const first = rgbColor(reply.data[0]?.rgb)
+      const banners = await callApi('shop.get_new_banners', undefined, { quiet: true })
+      if (!Array.isArray(banners)) return
+      state.banners = banners
+      const first = rgbColor(banners[0]?.rgb)
       if (first) {
         state.tintAnimated = false
         state.bgColor = first

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import type KavShare from '../kavShare.vue'
+import type KavShare from '@/components/kavShare.vue'
 
 /**
  * For screens that place the share sheet under the reference "share":
