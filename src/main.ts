@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { createTranslation } from './locale'
+import { useAppTranslation } from './locale/app'
 import { installServices, imgLinks } from './common/services'
 import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
@@ -14,8 +14,7 @@ import './styles/base.css'
 const platform = installPlatform(createBrowserPlatform())
 const app = createApp(App)
 app.component('AppNavBar', AppNavBar)
-const i18n = createTranslation()
-app.use(i18n)
+useAppTranslation(app)
 app.use(createPinia())
 installServices(app)
 app.directive('safe-html', safeHtml)
