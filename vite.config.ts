@@ -6,6 +6,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { entryScreenPreload } from './build/entry-preload.ts'
 import { vantIconsWithoutFont } from './build/vant-icons.ts'
+import { endpointPaths } from './build/endpoint-paths.ts'
+import { api } from './src/common/api.ts'
 
 // Layout units: "750rpx" is the app's width. Written in CSS, they become calc() of --rpx.
 const rpxUnits = {
@@ -40,6 +42,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantIconsWithoutFont(src('styles/vant-icons.css')),
     i18n,
+    endpointPaths(api, 'src/common/api.ts'),
     entryScreenPreload('src/pages/tabbar/index.vue'),
   ],
   css: { postcss: { plugins: [rpxUnits] } },

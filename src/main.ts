@@ -3,8 +3,9 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { useAppTranslation } from './locale/app'
-import { installServices, imgLinks } from './common/services'
+import { loadTexts, useAppTranslation } from './locale/app'
+import { installServices, imgLinks, loadEndpointTable } from './common/services'
+import { beforeScreens } from './runtime/loader'
 import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
 import AppNavBar from './components/AppNavBar.vue'
@@ -15,6 +16,7 @@ const platform = installPlatform(createBrowserPlatform())
 const app = createApp(App)
 app.component('AppNavBar', AppNavBar)
 useAppTranslation(app)
+beforeScreens(() => loadTexts(), loadEndpointTable)
 app.use(createPinia())
 installServices(app)
 app.directive('safe-html', safeHtml)

@@ -1,5 +1,4 @@
 import type { Component } from 'vue'
-import { loadTexts } from '@/locale/app'
 import { ENTRY_ROUTE } from './pages'
 
 type Loader = () => Promise<{ default: Component }>
@@ -12,17 +11,23 @@ for (const [file, load] of Object.entries(modules)) {
   loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
 }
 
-/**
- * The loader of a route's screen, or undefined when the route has no screen file yet. Screens
- * other than home load together with the language pack (home shows none of its texts).
- */
-export function screenLoader(route: string): Loader | undefined {
-  const load = loaders.get(route)
-  if (!load || route === ENTRY_ROUTE) return load
-  return () => Promise.all([load(), loadTexts()]).then(([m]) => m)
+// What the screens after home need beside their own chunk (the language pack, the endpoint
+// table behind `$api`); home shows without them, so the entry need not carry them.
+const shared: Array<() => Promise<unknown>> = []
+
+/** Adds work that every screen but home waits for; it runs beside the screen's own chunk. */
+export function beforeScreens(...loads: Array<() => Promise<unknown>>): void {
+  shared.push(...loads)
 }
 
-/** Asks for a screen's chunk and the language pack ahead of need; failures wait for the real load. */
+/** The loader of a route's screen, or undefined when the route has no screen file yet. */
+export function screenLoader(route: string): Loader | undefined {
+  const load = loaders.get(route)
+  if (!load || route === ENTRY_ROUTE || !shared.length) return load
+  return () => Promise.all([load(), ...shared.map((fn) => fn())]).then(([m]) => m)
+}
+
+/** Asks for a screen's chunk and what it shares ahead of need; a failure waits for the real load. */
 export function prefetchScreen(route: string): void {
   screenLoader(route)?.().catch(() => undefined)
 }
