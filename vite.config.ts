@@ -43,7 +43,15 @@ export default defineConfig({
     vantIconsWithoutFont(src('styles/vant-icons.css')),
     i18n,
     endpointPaths(api, 'src/common/api.ts'),
-    entryScreenPreload('src/pages/tabbar/index.vue'),
+    entryScreenPreload('src/pages/tabbar/index.vue', [
+      // one tap from home: goods detail, the cart tab, and what every screen after home shares
+      'src/pages/shop/goodsDetail/goodsDetail.vue',
+      'src/pages/tabbar/cart.vue',
+      'src/locale/install.ts',
+      'src/locale/zh-Hans.ts',
+      'src/common/api.ts',
+      'src/platform/vant-feedback.ts',
+    ]),
   ],
   css: { postcss: { plugins: [rpxUnits] } },
   resolve: {

@@ -6,6 +6,7 @@ import { createBrowserPlatform } from './platform/browser'
 import { loadTexts, useAppTranslation } from './locale/app'
 import { installServices, imgLinks, loadEndpointTable } from './common/services'
 import { beforeScreens } from './runtime/loader'
+import { definePreloads } from './preloads'
 import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
 import AppNavBar from './components/AppNavBar.vue'
@@ -22,4 +23,29 @@ installServices(app)
 app.directive('safe-html', safeHtml)
 platform.storage.set('imgLinks', imgLinks())
 resetAppGlobals()
+definePreloads()
 app.mount('#app')
+
+// The screens one tap from home (goods detail, the cart; search and categories once they are
+// built) and what screens after home share are fetched, not run, while home is idle, once its
+// own first screenful is in. The build lists their files in index.html.
+const PREFETCH_AFTER_LOAD_MS = 1500
+function prefetchOneTapAway() {
+  const files = document.querySelector('meta[name="lumora-prefetch"]')?.getAttribute('content')
+  if (!files) return
+  const run = () => {
+    for (const href of files.split(' ')) {
+      const link = document.createElement('link')
+      link.rel = 'prefetch'
+      link.href = href
+      if (href.endsWith('.js')) link.crossOrigin = ''
+      document.head.appendChild(link)
+    }
+  }
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+    else run()
+  }, PREFETCH_AFTER_LOAD_MS)
+}
+if (document.readyState === 'complete') prefetchOneTapAway()
+else window.addEventListener('load', prefetchOneTapAway, { once: true })

@@ -8,6 +8,11 @@ import type { App } from 'vue'
 export const LOCALE = 'zh-Hans'
 export type Locale = 'zh-Hans' | 'en'
 
+const packs: Record<Locale, () => Promise<{ default: Record<string, unknown> }>> = {
+  'zh-Hans': () => import('./zh-Hans'),
+  en: () => import('./en'),
+}
+
 let host: App | undefined
 const loaded = new Map<Locale, Promise<void>>()
 
@@ -23,8 +28,9 @@ export function loadTexts(locale: Locale = LOCALE): Promise<void> {
   if (!app) return Promise.resolve()
   let done = loaded.get(locale)
   if (!done) {
-    done = import('./install').then(
-      (m) => m.installPack(app, locale),
+    // The translation's code and the pack are asked for together, not one after the other.
+    done = Promise.all([import('./install'), packs[locale]()]).then(
+      ([m, pack]) => m.installPack(app, locale, pack.default),
       (err) => {
         loaded.delete(locale)
         throw err

@@ -5,24 +5,18 @@ import { LOCALE, type Locale } from './app'
 // Loaded on demand (see app.ts): creates the translation, installs it into the app and fills
 // in a language's pack.
 
-const packs: Record<Locale, () => Promise<{ default: Record<string, unknown> }>> = {
-  'zh-Hans': () => import('./zh-Hans'),
-  en: () => import('./en'),
-}
-
 const installed = new WeakMap<App, ReturnType<typeof create>>()
 
 function create() {
   return createI18n({ legacy: false, locale: LOCALE, fallbackLocale: LOCALE, messages: {} })
 }
 
-export async function installPack(app: App, locale: Locale): Promise<void> {
+export function installPack(app: App, locale: Locale, pack: Record<string, unknown>): void {
   let i18n = installed.get(app)
   if (!i18n) {
     i18n = create()
     installed.set(app, i18n)
     app.use(i18n)
   }
-  const pack = await packs[locale]()
-  i18n.global.setLocaleMessage(locale, pack.default as never)
+  i18n.global.setLocaleMessage(locale, pack as never)
 }

@@ -1,12 +1,14 @@
 import { nextTick, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/api'
-import { get, post } from '@/common/request'
+import { post } from '@/common/request'
+import { takeEarly } from '@/common/early'
 import { toast } from '@/common/common'
 import { configText } from '@/common/config'
 import { actionAuth, base64ToPath, getQueryString } from '@/common/util'
 import { leaveConsultCard } from '@/common/consult'
 import { navigateTo } from '@/runtime/stack'
+import { detailFields } from './preload'
 import { useMainStore } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { codeIs, type ApiReply } from '@/types/shell'
@@ -111,11 +113,6 @@ export function useGoodsDetail(refs: DetailRefs) {
   let loadingShown = false
   let loadSeq = 0
 
-  function userId(): number | string {
-    const user = platform().storage.get<{ id?: number | string }>('USERINFO')
-    return user && typeof user === 'object' && user.id ? user.id : 0
-  }
-
   /** Loads the goods; every show starts again from the default SKU and a quantity of 1. */
   async function load(): Promise<void> {
     const seq = ++loadSeq
@@ -124,12 +121,9 @@ export function useGoodsDetail(refs: DetailRefs) {
       platform().feedback.showLoading({ title: '加载中' })
     }
     try {
-      const reply = await get(api.shop.get_goods_detail, {
-        goods_id: state.goods_id,
-        user_id: userId(),
-        sku_id: state.routeSkuId || 0,
-        is_cache: 1,
-      })
+      // The first load takes the call the route preload started, when it asked the same.
+      const fields = detailFields(state.goods_id, state.routeSkuId)
+      const reply = await takeEarly('GET', api.shop.get_goods_detail, fields)
       // A newer load is on its way; its reply is the one to show.
       if (seq !== loadSeq) return
       if (!succeeded(reply)) {

@@ -1,7 +1,9 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { api } from '@/common/api'
 import { announcePlace, FIXED_PLACE, locateDevice, PLACE_FAILED } from '@/common/place'
 import { post } from '@/common/request'
+import { startEarly } from '@/common/early'
+import { startRunningSlotGoods } from '@/common/seckill'
 import { isSuccess } from '@/types/shell'
 import type { BannerItem, LocationAddrEvent } from '@/types/catalogue'
 import type { SearchHint } from '@/components/KavSearchSwiper.vue'
@@ -18,6 +20,8 @@ export const TINT_MS = 700
 export interface HomeState {
   /** 1 (or "1"): reduced mode. */
   isOnline: number | string
+  /** Whether the server's answer on the mode is in (or failed): the blocks below wait for it. */
+  modeKnown: boolean
   location: string
   showBar: boolean
   bgColor: string
@@ -30,9 +34,26 @@ export interface HomeState {
 
 export const isReduced = (v: number | string) => v === 1 || v === '1'
 
+/** What the group-buy block sends for its goods. */
+export const GROUP_BUY_FIELDS = { start_time: 0, end_time: 23, page: 1, size: 4, type: 2 }
+
+/**
+ * Starts the first calls of the blocks home shows outside reduced mode (the category strip,
+ * the seckill goods, group buying) together with the mode check, instead of after it; each
+ * block takes its reply when it mounts. Resolves once all of them have settled.
+ */
+export function startBlockCalls(at: Date, userId?: number | string): Promise<unknown> {
+  return Promise.all([
+    startEarly('GET', api.shop.get_banners, {}),
+    startRunningSlotGoods(at, userId),
+    startEarly('POST', api.shop.getSeckillList, GROUP_BUY_FIELDS),
+  ])
+}
+
 export function createHome() {
   const state = reactive<HomeState>({
     isOnline: 1,
+    modeKnown: false,
     location: '',
     showBar: true,
     bgColor: START_TINT,
@@ -54,17 +75,30 @@ export function createHome() {
     }
   }
 
-  /** Asks the server whether the app runs reduced; only a clear "no" lifts it. */
-  async function checkOnline(): Promise<void> {
+  /**
+   * Asks the server whether the app runs reduced; only a clear "no" lifts it. The blocks that
+   * mode brings in appear once their first replies (`blocksIn`) are there too, so that nothing
+   * already shown moves when they come.
+   */
+  async function checkOnline(blocksIn?: Promise<unknown>): Promise<void> {
     let reply
     try {
       reply = await post<{ is_upgrading?: number | string }>(api.setting.isOnline)
     } catch (err) {
       console.error('[home] isOnline', err)
+      state.modeKnown = true
       return
     }
-    if (!isSuccess(reply)) return
-    state.isOnline = reply.data?.is_upgrading ?? ''
+    if (!isSuccess(reply)) {
+      state.modeKnown = true
+      return
+    }
+    const mode = reply.data?.is_upgrading ?? ''
+    if (blocksIn && !isReduced(mode)) await blocksIn
+    state.isOnline = mode
+    state.modeKnown = true
+    // The recommendations appear with the mode and listen for the place: let them mount first.
+    await nextTick()
     if (isReduced(state.isOnline)) announcePlace({ ...FIXED_PLACE })
     else await lookUpPlace()
   }
