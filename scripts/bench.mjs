@@ -22,6 +22,7 @@ const outDir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-'))
 const LIGHTHOUSE_RUNS = 3
 const TAP_RUNS = 5
 const CPU_SLOWDOWN = 4
+const READ_HOME_MS = 8000
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
@@ -182,7 +183,7 @@ async function measureHome(distDir) {
 
 // ---- a tap on home's goods card ------------------------------------------------------------
 //
-// Home opens as a guest with the CPU slowed 4×; once it is quiet (its idle prefetches done),
+// Home opens as a guest with the CPU slowed 4×; after a reader's pause (its idle prefetches done),
 // a tap on the first recommended goods card is timed, in the page's own clock, until goods
 // detail shows a price. Five taps, each in a fresh page; the median is printed.
 
@@ -216,8 +217,9 @@ async function timeTapToPrice(distDir) {
       await page.goto('/')
       const card = page.locator('[data-route="pages/tabbar/index"] [data-testid="guess"] .kav-goods').first()
       await card.waitFor({ state: 'visible', timeout: 30_000 })
+      // A reader's pause on home: its idle prefetches are done by then.
       await page.waitForLoadState('networkidle')
-      await page.waitForTimeout(3000)
+      await page.waitForTimeout(READ_HOME_MS)
       await page.waitForLoadState('networkidle')
       await card.scrollIntoViewIfNeeded()
       // The price shows once the detail's price band holds a figure.

@@ -12,6 +12,7 @@ const KEEP_MS = 10_000
 interface Early {
   reply: Promise<ApiReply<unknown>>
   at: number
+  settled: boolean
 }
 
 const pending = new Map<string, Early>()
@@ -37,14 +38,29 @@ export function startEarly(method: 'GET' | 'POST', path: string, fields: FormFie
   const key = keyOf(method, path, fields)
   let early = pending.get(key)
   if (!early) {
-    early = { reply: method === 'GET' ? get(path, fields) : post(path, fields), at: now }
-    pending.set(key, early)
+    const started: Early = {
+      reply: method === 'GET' ? get(path, fields) : post(path, fields),
+      at: now,
+      settled: false,
+    }
+    pending.set(key, started)
+    early = started
+    // Nobody may take it; a failure is then nobody's to report.
+    started.reply.then(
+      () => (started.settled = true),
+      () => (started.settled = true),
+    )
   }
-  // Nobody may take it; a failure is then nobody's to report.
   return early.reply.then(
     () => undefined,
     () => undefined,
   )
+}
+
+/** Whether the same call, started early, has its answer in already (nothing left to wait for). */
+export function answeredEarly(method: 'GET' | 'POST', path: string, fields: FormFields): boolean {
+  drop(Date.now())
+  return pending.get(keyOf(method, path, fields))?.settled === true
 }
 
 /** The same call, started early and not taken yet; otherwise it is made now. */

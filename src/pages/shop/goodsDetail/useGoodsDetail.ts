@@ -2,7 +2,7 @@ import { nextTick, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/api'
 import { post } from '@/common/request'
-import { takeEarly } from '@/common/early'
+import { answeredEarly, takeEarly } from '@/common/early'
 import { toast } from '@/common/common'
 import { configText } from '@/common/config'
 import { actionAuth, base64ToPath, getQueryString } from '@/common/util'
@@ -116,13 +116,15 @@ export function useGoodsDetail(refs: DetailRefs) {
   /** Loads the goods; every show starts again from the default SKU and a quantity of 1. */
   async function load(): Promise<void> {
     const seq = ++loadSeq
-    if (!state.loaded && !loadingShown) {
+    const fields = detailFields(state.goods_id, state.routeSkuId)
+    // No loading toast when the goods the route preload asked for are in already.
+    const inHand = answeredEarly('GET', api.shop.get_goods_detail, fields)
+    if (!state.loaded && !loadingShown && !inHand) {
       loadingShown = true
       platform().feedback.showLoading({ title: '加载中' })
     }
     try {
       // The first load takes the call the route preload started, when it asked the same.
-      const fields = detailFields(state.goods_id, state.routeSkuId)
       const reply = await takeEarly('GET', api.shop.get_goods_detail, fields)
       // A newer load is on its way; its reply is the one to show.
       if (seq !== loadSeq) return

@@ -1,9 +1,7 @@
 import { nextTick, reactive } from 'vue'
 import { api } from '@/common/api'
 import { announcePlace, FIXED_PLACE, locateDevice, PLACE_FAILED } from '@/common/place'
-import { post } from '@/common/request'
-import { startEarly } from '@/common/early'
-import { startRunningSlotGoods } from '@/common/seckill'
+import { takeEarly } from '@/common/early'
 import { isSuccess } from '@/types/shell'
 import type { BannerItem, LocationAddrEvent } from '@/types/catalogue'
 import type { SearchHint } from '@/components/KavSearchSwiper.vue'
@@ -33,22 +31,6 @@ export interface HomeState {
 }
 
 export const isReduced = (v: number | string) => v === 1 || v === '1'
-
-/** What the group-buy block sends for its goods. */
-export const GROUP_BUY_FIELDS = { start_time: 0, end_time: 23, page: 1, size: 4, type: 2 }
-
-/**
- * Starts the first calls of the blocks home shows outside reduced mode (the category strip,
- * the seckill goods, group buying) together with the mode check, instead of after it; each
- * block takes its reply when it mounts. Resolves once all of them have settled.
- */
-export function startBlockCalls(at: Date, userId?: number | string): Promise<unknown> {
-  return Promise.all([
-    startEarly('GET', api.shop.get_banners, {}),
-    startRunningSlotGoods(at, userId),
-    startEarly('POST', api.shop.getSeckillList, GROUP_BUY_FIELDS),
-  ])
-}
 
 export function createHome() {
   const state = reactive<HomeState>({
@@ -83,7 +65,8 @@ export function createHome() {
   async function checkOnline(blocksIn?: Promise<unknown>): Promise<void> {
     let reply
     try {
-      reply = await post<{ is_upgrading?: number | string }>(api.setting.isOnline)
+      // Taken from the call home's route preload started, when there is one.
+      reply = await takeEarly<{ is_upgrading?: number | string }>('POST', api.setting.isOnline, {})
     } catch (err) {
       console.error('[home] isOnline', err)
       state.modeKnown = true
@@ -106,7 +89,7 @@ export function createHome() {
   /** Reloads the slides; the tint jumps to the first slide's colour. */
   async function loadBanners(): Promise<void> {
     try {
-      const reply = await post<BannerItem[]>(api.shop.get_new_banners)
+      const reply = await takeEarly<BannerItem[]>('POST', api.shop.get_new_banners, {})
       if (!isSuccess(reply) || !Array.isArray(reply.data)) return
       state.banners = reply.data
       const first = rgbColor(reply.data[0]?.rgb)
