@@ -8,6 +8,8 @@ import { beforeScreens, screenLoader } from '@/runtime/loader'
 import { preloadGoodsDetail } from '@/pages/shop/goodsDetail/preload'
 import { answer, controls, formOf, reply } from '../helpers'
 import type { HttpRequest } from '@/platform'
+import { createApp } from 'vue'
+import { installServices, loadEndpointTable } from '@/common/services'
 
 // Calls started ahead of the screen that shows them, and what screens wait for beside their chunk.
 
@@ -90,4 +92,14 @@ describe('route preloads', () => {
     const home = screenLoader('pages/tabbar/index')
     await expect(home?.()).resolves.toHaveProperty('default')
   }, 30_000)
+})
+
+describe('$api', () => {
+  it('every screen reaches the whole endpoint table once the screens after home have loaded it', async () => {
+    const app = createApp({ render: () => null })
+    installServices(app)
+    await loadEndpointTable()
+    expect(app.config.globalProperties.$api).toEqual(api)
+    expect(app.config.globalProperties.$api.mall.store.store_info).toBe('v1/5f7d5901505b8 ')
+  })
 })
