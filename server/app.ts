@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { NOT_OPEN, type ApiReply, type HandlerContext, type UploadedFile } from './context'
 import { endpointKeys, pathMap, type EndpointKey } from './endpoints'
@@ -8,11 +9,15 @@ import { fieldsFromPairs, mergeFields, parseForm, type FieldValue, type Fields }
 import { packages } from './handlers/app'
 import { handlers as defaultHandlers } from './handlers'
 import { acceptPaymentNotice } from './handlers/orders'
+import { reviewApplication } from './handlers/joinin'
 import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
 import { answerMap } from './map'
+import { expireOverdueOrders } from './order-life'
 import { placeholderSvg } from './pictures'
+import { webPage } from './handlers/settings'
+import { downloadCode } from './download-codes'
 import { settings } from './settings'
 import { readArea, resetAll, seedArea, TestDataError } from './state'
 import {
@@ -25,7 +30,9 @@ import {
   sentCode,
   setClock,
   takeFault,
+  PAY_NOTICE_FAULT,
   type Fault,
+  type FaultKey,
 } from './testing'
 import type { Handlers } from './context'
 
@@ -75,7 +82,11 @@ export const PAY_NOTICE_PATH = '/pay-sim/notify'
 const COMPRESSIBLE = /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/
 
 /** Prefixes of addresses on this server that replies carry; they go out absolute. */
-const OWN_ADDRESSES = ['/static-img/', '/uploads/', '/packages/']
+const OWN_ADDRESSES = ['/static-img/', '/uploads/', '/packages/', '/media/']
+
+/** Where the fixtures' media files are, and the kinds served from there. */
+const MEDIA_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures', 'media')
+const MEDIA_TYPES: Record<string, string> = { '.mp4': 'video/mp4', '.webm': 'video/webm' }
 
 class TooLarge extends Error {}
 
@@ -141,6 +152,39 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, origi
   res.end(text)
 }
 
+/**
+ * Bytes with byte ranges, as media elements ask for them: a single `bytes=a-b`, `a-` or
+ * `-n` range gets 206 with that part; anything else the whole.
+ */
+function sendBytes(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  data: Buffer,
+  headers: Record<string, string>,
+): void {
+  const size = data.length
+  const all = { ...headers, 'accept-ranges': 'bytes' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(headerText(req, 'range'))
+  if (range && (range[1] || range[2])) {
+    let start = range[1] ? Number(range[1]) : size - Number(range[2])
+    let end = range[1] && range[2] ? Number(range[2]) : size - 1
+    start = Math.max(0, start)
+    end = Math.min(end, size - 1)
+    if (start > end) {
+      res.writeHead(416, { 'content-range': `bytes */${size}` })
+      return void res.end()
+    }
+    res.writeHead(206, {
+      ...all,
+      'content-range': `bytes ${start}-${end}/${size}`,
+      'content-length': String(end - start + 1),
+    })
+    return void res.end(req.method === 'HEAD' ? undefined : data.subarray(start, end + 1))
+  }
+  res.writeHead(200, { ...all, 'content-length': String(size) })
+  res.end(req.method === 'HEAD' ? undefined : data)
+}
+
 function sendText(res: http.ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' })
   res.end(text)
@@ -184,7 +228,7 @@ function asFields(record: Record<string, unknown>): Fields {
 }
 
 function asFault(body: Record<string, unknown>): Fault {
-  const fault: Fault = { key: body.key as EndpointKey }
+  const fault: Fault = { key: body.key as FaultKey }
   const num = (name: string, min: number, max: number): number | undefined => {
     const v = body[name]
     if (v === undefined) return undefined
@@ -197,6 +241,7 @@ function asFault(body: Record<string, unknown>): Fault {
   fault.delayMs = num('delayMs', 0, 120_000)
   fault.times = num('times', 1, 1_000_000)
   if (body.notJson !== undefined) fault.notJson = body.notJson === true
+  if (body.dropReply !== undefined) fault.dropReply = body.dropReply === true
   if (body.code !== undefined) {
     if (typeof body.code !== 'number' && typeof body.code !== 'string')
       throw new TestDataError('fault.code is a number or text')
@@ -313,6 +358,7 @@ export function createServer(options: ServerOptions): http.Server {
     } else {
       const handler = handlers[key]
       try {
+        expireOverdueOrders(now())
         reply = handler ? await handler(ctx) : { ...NOT_OPEN, data: [] }
       } catch (err) {
         console.error(`handler ${key} failed:`, err instanceof Error ? err.message : err)
@@ -327,6 +373,7 @@ export function createServer(options: ServerOptions): http.Server {
     }
     if (options.verbose)
       console.log(`${method} ${key} ${status}${typeof reply === 'string' ? '' : ` code=${reply.code}`}`)
+    if (fault?.dropReply) return void res.destroy()
     if (typeof reply === 'string') {
       res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
       res.end(reply)
@@ -371,9 +418,9 @@ export function createServer(options: ServerOptions): http.Server {
           return sendJson(res, 200, { ok: true })
         case 'fault': {
           const key = body.key
-          if (typeof key !== 'string' || !knownKeys.has(key))
+          if (typeof key !== 'string' || !(knownKeys.has(key) || key === PAY_NOTICE_FAULT))
             throw new TestDataError(`fault for an unknown key ${String(key)}`)
-          if (body.clear === true) clearFault(key as EndpointKey)
+          if (body.clear === true) clearFault(key as FaultKey)
           else addFault(asFault(body))
           return sendJson(res, 200, { ok: true })
         }
@@ -383,6 +430,16 @@ export function createServer(options: ServerOptions): http.Server {
         case 'clock':
           setClock(body)
           return sendJson(res, 200, { ok: true, now: now() })
+        case 'review': {
+          const mobile = typeof body.mobile === 'string' ? body.mobile : settings.demoMobile
+          const reason = typeof body.reason === 'string' ? body.reason : ''
+          const user = reviewApplication(mobile, { approve: body.approve === true, reason })
+          return sendJson(res, 200, {
+            ok: true,
+            is_check: user.profile.is_check,
+            store_id: user.profile.store_id,
+          })
+        }
         case 'login': {
           const mobile = typeof body.mobile === 'string' ? body.mobile : settings.demoMobile
           const user = users().find((u) => u.login_mobile === mobile)
@@ -402,8 +459,19 @@ export function createServer(options: ServerOptions): http.Server {
   // The simulated payment service's notices; what they may do is decided by the notice itself.
   async function answerPayNotice(req: http.IncomingMessage, res: http.ServerResponse) {
     if (req.method !== 'POST') return sendJson(res, 405, { code: 'FAIL', msg: 'method not allowed' })
+    const fault = options.test ? takeFault([PAY_NOTICE_FAULT]) : undefined
+    if (fault?.delayMs) await sleep(fault.delayMs)
+    if (fault && (fault.notJson || fault.status !== undefined || fault.code !== undefined)) {
+      // The service failed before it took the notice: nothing is paid.
+      const answer = faultReply(fault)
+      return typeof answer.body === 'string'
+        ? sendText(res, answer.status, answer.body)
+        : sendJson(res, answer.status, answer.body)
+    }
     try {
-      return sendJson(res, 200, acceptPaymentNotice(await readJson(req), now()))
+      const answer = acceptPaymentNotice(await readJson(req), now())
+      if (fault?.dropReply) return void res.destroy()
+      return sendJson(res, 200, answer)
     } catch (err) {
       if (err instanceof TooLarge || err instanceof BadRequest || err instanceof SyntaxError)
         return sendJson(res, 400, { code: 'FAIL', msg: '通知格式不正确' })
@@ -414,34 +482,33 @@ export function createServer(options: ServerOptions): http.Server {
   function answerUpload(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
     const file = storedUpload(name)
     if (!file) return sendText(res, 404, 'not found')
-    const headers: Record<string, string> = {
+    sendBytes(req, res, file.data, {
       'content-type': file.mime,
       'x-content-type-options': 'nosniff',
       'content-security-policy': "default-src 'none'; sandbox",
       'content-disposition': `${file.inline ? 'inline' : 'attachment'}; filename="${file.name}"`,
       'cache-control': 'private, max-age=3600',
-      'accept-ranges': 'bytes',
+    })
+  }
+
+  // The fixtures' own media (the video banner's film), real files kept with the fixtures.
+  const mediaCache = new Map<string, Buffer>()
+  function answerMedia(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+    const type = MEDIA_TYPES[path.extname(name).toLowerCase()]
+    if (!type || !/^[\w-]{1,80}\.[a-z0-9]{2,5}$/i.test(name)) return sendText(res, 404, 'not found')
+    let data = mediaCache.get(name)
+    if (!data) {
+      const file = path.join(MEDIA_DIR, name)
+      if (!existsSync(file)) return sendText(res, 404, 'not found')
+      data = readFileSync(file)
+      mediaCache.set(name, data)
     }
-    const size = file.data.length
-    const range = /^bytes=(\d*)-(\d*)$/.exec(headerText(req, 'range'))
-    if (range && (range[1] || range[2])) {
-      let start = range[1] ? Number(range[1]) : size - Number(range[2])
-      let end = range[1] && range[2] ? Number(range[2]) : size - 1
-      start = Math.max(0, start)
-      end = Math.min(end, size - 1)
-      if (start > end) {
-        res.writeHead(416, { 'content-range': `bytes */${size}` })
-        return res.end()
-      }
-      res.writeHead(206, {
-        ...headers,
-        'content-range': `bytes ${start}-${end}/${size}`,
-        'content-length': String(end - start + 1),
-      })
-      return res.end(req.method === 'HEAD' ? undefined : file.data.subarray(start, end + 1))
-    }
-    res.writeHead(200, { ...headers, 'content-length': String(size) })
-    res.end(req.method === 'HEAD' ? undefined : file.data)
+    sendBytes(req, res, data, {
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'public, max-age=3600',
+    })
   }
 
   function answerPackage(res: http.ServerResponse, name: string) {
@@ -454,6 +521,20 @@ export function createServer(options: ServerOptions): http.Server {
       'cache-control': 'no-store',
     })
     res.end(JSON.stringify({ name, signer: pkg.signer }))
+  }
+
+  /** The operator's agreement pages under its web base. */
+  function answerWebPage(req: http.IncomingMessage, res: http.ServerResponse, name: string) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'method not allowed')
+    const html = webPage(name)
+    if (!html) return sendText(res, 404, 'not found')
+    res.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-cache',
+    })
+    res.end(req.method === 'HEAD' ? undefined : html)
   }
 
   /** A file of the built app, if the address names one inside dist/. */
@@ -513,6 +594,17 @@ export function createServer(options: ServerOptions): http.Server {
     }
     const file = pathname === '/' ? index : distFile(pathname)
     if (file) return serveFile(req, res, file, pathname.startsWith('/assets/'))
+    const code = downloadCode(pathname.slice('/static-img/'.length), originOf(req))
+    if (code) {
+      void code.then(
+        (png) => {
+          res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' })
+          res.end(req.method === 'HEAD' ? undefined : png)
+        },
+        () => sendText(res, 500, 'code not drawn'),
+      )
+      return
+    }
     if (
       pathname.startsWith('/static-img/') &&
       /^[\w\-./]{1,200}$/.test(pathname) &&
@@ -549,6 +641,8 @@ export function createServer(options: ServerOptions): http.Server {
         return answerTestHook(req, res, pathname.slice('/__test/'.length), url)
       }
       if (pathname.startsWith('/uploads/')) return answerUpload(req, res, pathname.slice('/uploads/'.length))
+      if (pathname.startsWith('/web/')) return answerWebPage(req, res, pathname.slice('/web/'.length))
+      if (pathname.startsWith('/media/')) return answerMedia(req, res, pathname.slice('/media/'.length))
       if (pathname === PAY_NOTICE_PATH) return answerPayNotice(req, res)
       const pkg = /^\/packages\/([\w.-]+)\.wgt$/.exec(pathname)
       if (pkg) return answerPackage(res, pkg[1])

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createServer } from './app'
+import { prepareFixtureHashes } from './secrets'
+import { settings } from './settings'
 
 // Serves the built app and the fake API from one address. `--test` (or LUMORA_TEST=1)
 // turns on the /__test/ hooks that the browser tests drive.
@@ -22,6 +24,7 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
   )
 }
 
+await prepareFixtureHashes([settings.demoLoginPassword, settings.demoPayPassword])
 const server = createServer({ test, distDir, verbose: process.env.LUMORA_LOG === '1' })
 
 server.on('error', (err: NodeJS.ErrnoException) => {

@@ -163,9 +163,11 @@ function inputTips(params: URLSearchParams): MapAnswer {
   const matches = mapState().empty
     ? []
     : mapState().pois.filter((p) => p.name.includes(keywords) || p.address.includes(keywords))
+  // A city is named with or without its "市" ("北京" and "北京市" are one city).
+  const bare = (name: string | undefined) => (name ?? '').replace(/市$/, '')
   const inCity = (p: MapPoiFixture) => {
     const d = districtOf(p)
-    return !!city && (d?.city === city || d?.province === city || d?.adcode === city)
+    return !!city && (bare(d?.city) === bare(city) || bare(d?.province) === bare(city) || d?.adcode === city)
   }
   const rank = (p: MapPoiFixture) =>
     (inCity(p) ? 0 : 1e9) + (near && !p.noLocation ? distanceM(near, parsePoint(p.location) ?? near) : 1e8)

@@ -7,8 +7,13 @@ import { defineState, TestDataError } from './state'
 // What test mode adds: a clock that tests can move, injected faults per endpoint and a log
 // of the requests received. All of it is state, so a reset clears it.
 
+/** The fault key of the simulated payment service's notices, which are no endpoint of the table. */
+export const PAY_NOTICE_FAULT = 'pay-notice'
+
+export type FaultKey = EndpointKey | typeof PAY_NOTICE_FAULT
+
 export interface Fault {
-  key: EndpointKey
+  key: FaultKey
   /** HTTP status of the answer (200 when not given). */
   status?: number
   /** Wait this long before answering. */
@@ -18,6 +23,11 @@ export interface Fault {
   /** Answer `{ code, msg }` instead of what the handler would say (-201: sign-in not accepted). */
   code?: number | string
   msg?: string
+  /**
+   * Do the work in full (the handler runs, a notice pays), then cut the connection without
+   * a reply: what a client sees when the reply is lost on the way back.
+   */
+  dropReply?: boolean
   /** Apply to this many requests, then go away; every request until a reset when not given. */
   times?: number
 }
@@ -66,14 +76,14 @@ export function addFault(fault: Fault): void {
   list.push(fault)
 }
 
-export function clearFault(key: EndpointKey): void {
+export function clearFault(key: FaultKey): void {
   const list = faults()
   const i = list.findIndex((f) => f.key === key)
   if (i >= 0) list.splice(i, 1)
 }
 
 /** The fault for any key of a path, counted as used. */
-export function takeFault(keys: readonly EndpointKey[]): Fault | undefined {
+export function takeFault(keys: readonly FaultKey[]): Fault | undefined {
   const list = faults()
   const i = list.findIndex((f) => keys.includes(f.key))
   if (i < 0) return undefined

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_SIGNER?: string
   readonly VITE_MP_ID?: string
   readonly VITE_MP_WEB_URL?: string
+  readonly VITE_OPERATOR_NOTICE?: string
+  readonly VITE_OPERATOR_NAME?: string
 }
 
 interface ImportMeta {

@@ -10,6 +10,7 @@ import {
 import { int, text } from '../fields'
 import { masked, newUserRecord, type UserRecord } from '../fixtures/users'
 import { checkSecret, hashSecret } from '../secrets'
+import { clearPayGuard } from '../pay-guard'
 import { codeMatches, issueCode, spendCode } from '../sms'
 import { defineState } from '../state'
 import { sessions, signIn, users } from './users'
@@ -54,7 +55,10 @@ function byMobile(mobile: string): UserRecord | undefined {
 }
 
 function createAccount(fields: Omit<Parameters<typeof newUserRecord>[0], 'id'>): UserRecord {
-  const id = users().reduce((max, u) => Math.max(max, u.profile.id), 0) + 1
+  // The lowest free number: fixture accounts (the seller's, say) may hold far higher ones.
+  const taken = new Set(users().map((u) => u.profile.id))
+  let id = 1
+  while (taken.has(id)) id++
   const user = newUserRecord({ ...fields, id })
   users().push(user)
   return user
@@ -101,7 +105,7 @@ export const accountHandlers: Handlers = {
     return signedInReply(user, '登录成功')
   },
 
-  'user.user_register': (ctx) => {
+  'user.user_register': async (ctx) => {
     const mobile = text(ctx.fields, 'mobile').trim()
     const code = text(ctx.fields, 'code').trim()
     const password = text(ctx.fields, 'password')
@@ -109,16 +113,20 @@ export const accountHandlers: Handlers = {
     if (byMobile(mobile)) return refuse('该手机号已注册')
     if (!isLoginPassword(password)) return refuse(PASSWORD_MESSAGE)
     if (!codeMatches(mobile, [CODE.register], code, ctx.now())) return refuse(CODE_MESSAGE)
+    const passwordHash = await hashSecret(password)
+    // Another call may have used the code or the number while the hash was made.
+    if (byMobile(mobile)) return refuse('该手机号已注册')
+    if (!codeMatches(mobile, [CODE.register], code, ctx.now())) return refuse(CODE_MESSAGE)
     spendCode(mobile, [CODE.register])
     const user = createAccount({
       mobile,
-      password_hash: hashSecret(password),
+      password_hash: passwordHash,
       client_id: text(ctx.fields, 'client_id'),
     })
     return signedInReply(user, '注册成功')
   },
 
-  'user.user_forget_password': (ctx) => {
+  'user.user_forget_password': async (ctx) => {
     const mobile = text(ctx.fields, 'mobile').trim()
     const code = text(ctx.fields, 'code').trim()
     const password = text(ctx.fields, 'password')
@@ -127,8 +135,10 @@ export const accountHandlers: Handlers = {
     if (!user) return refuse('该手机号未注册')
     if (!isLoginPassword(password)) return refuse(PASSWORD_MESSAGE)
     if (!codeMatches(mobile, [CODE.forgot], code, ctx.now())) return refuse(CODE_MESSAGE)
+    const passwordHash = await hashSecret(password)
+    if (!codeMatches(mobile, [CODE.forgot], code, ctx.now())) return refuse(CODE_MESSAGE)
     spendCode(mobile, [CODE.forgot])
-    user.password_hash = hashSecret(password)
+    user.password_hash = passwordHash
     endSessions(user)
     return ok([], '密码重置成功')
   },
@@ -143,7 +153,7 @@ export const accountHandlers: Handlers = {
     return refuse('请绑定手机号', -999)
   },
 
-  'user.bind_wechat_account': (ctx) => {
+  'user.bind_wechat_account': async (ctx) => {
     const unionid = text(ctx.fields, 'unionId').trim()
     const openid = text(ctx.fields, 'openId').trim()
     const mobile = text(ctx.fields, 'mobile').trim()
@@ -165,6 +175,11 @@ export const accountHandlers: Handlers = {
     }
     const types = [CODE.bindPhone, CODE.newMobile]
     if (!codeMatches(mobile, types, code, ctx.now())) return refuse(CODE_MESSAGE)
+    const passwordHash = password ? await hashSecret(password) : ''
+    // While the hash was made another call may have bound this identity or used the code.
+    if (pendingWeChat().byUnion[unionid] !== pending) return refuse('微信授权已失效，请重新登录')
+    if (!codeMatches(mobile, types, code, ctx.now())) return refuse(CODE_MESSAGE)
+    if (byMobile(mobile) !== existing) return refuse('该手机号已被注册')
     spendCode(mobile, types)
     delete pendingWeChat().byUnion[unionid]
     const user =
@@ -179,29 +194,37 @@ export const accountHandlers: Handlers = {
       })
     user.wechat_unionid = unionid
     user.wechat_openid = openid
-    if (password) user.password_hash = hashSecret(password)
+    if (passwordHash) user.password_hash = passwordHash
     return signedInReply(user, '绑定成功')
   },
 
-  'user.changePassword': signedIn((ctx, user) => {
+  'user.changePassword': signedIn(async (ctx, user) => {
     const old = text(ctx.fields, 'security_code')
     const password = text(ctx.fields, 'password')
-    if (!old || !checkSecret(old, user.password_hash)) return refuse('原密码不正确')
+    const checked = user.password_hash
+    if (!old || !(await checkSecret(old, checked))) return refuse('原密码不正确')
     if (!isLoginPassword(password)) return refuse('新密码格式不正确')
     if (text(ctx.fields, 'password_code') !== password) return refuse('两次输入的新密码不一致')
-    user.password_hash = hashSecret(password)
+    const passwordHash = await hashSecret(password)
+    // The password changed meanwhile: the old one given no longer holds.
+    if (user.password_hash !== checked) return refuse('原密码不正确')
+    user.password_hash = passwordHash
     return ok([], '修改成功')
   }),
 
-  'setting.set_pay_pwd': signedIn((ctx, user) => {
+  'setting.set_pay_pwd': signedIn(async (ctx, user) => {
     const mobile = text(ctx.fields, 'mobile').trim()
     const code = text(ctx.fields, 'code').trim()
     const password = text(ctx.fields, 'password')
     if (mobile !== user.login_mobile) return refuse('手机号与当前账号不符')
     if (!/^\d{6}$/.test(password)) return refuse('请设置6位支付密码')
     if (!codeMatches(mobile, [CODE.payPassword], code, ctx.now())) return refuse(CODE_MESSAGE)
+    const passwordHash = await hashSecret(password)
+    if (!codeMatches(mobile, [CODE.payPassword], code, ctx.now())) return refuse(CODE_MESSAGE)
     spendCode(mobile, [CODE.payPassword])
-    user.pay_password_hash = hashSecret(password)
+    user.pay_password_hash = passwordHash
+    // A new pay password, proven by a code to the account's phone, ends a lock on it.
+    clearPayGuard(user.profile.id)
     return ok([], '设置成功')
   }),
 

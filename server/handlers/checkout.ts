@@ -3,10 +3,12 @@ import { ok, refuse, signedIn, type ApiReply, type Handlers } from '../context'
 import { int, list, text, type Fields } from '../fields'
 import type { AddressFixture } from '../fixtures/addresses'
 import { freightRuleFixtures, type FreightRule } from '../fixtures/checkout'
+import type { OrderLineRecord } from '../fixtures/orders'
 import type { UserCouponFixture } from '../fixtures/coupons'
 import type { UserRecord } from '../fixtures/users'
 import { insertOrder, newOrderSn, orders, type OrderRecord } from '../orders-store'
 import { defineState } from '../state'
+import { shortOf, takeStock } from '../stock'
 import { findAddress, proposedAddress, addressRecord } from './addresses'
 import { cartLinesOf, offer, removeCartLines } from './cart'
 import { couponStatus, findCouponType, userCoupons } from './coupons'
@@ -249,6 +251,11 @@ function rebuildLines(
     }
   }
   if (out.length === 0) return '请选择商品'
+  // Lines of the same goods and specification share one stock.
+  const short = shortOf(
+    out.map(({ line }) => ({ goods_id: line.goods_id, sku_id: line.sku_id, num: line.number, line })),
+  )
+  if (short) return `${short.line.name}库存不足`
   return { lines: out, cartIds }
 }
 
@@ -338,6 +345,22 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
   const orderSn = newOrderSn(now)
   const cashBack = groups.flatMap((g) => g.goodslist).reduce((s, l) => s + toCents(l.discounts) * l.number, 0)
   const activityId = groups.flatMap((g) => g.goodslist).find((l) => l.activity_id)?.activity_id ?? 0
+  const orderLines: OrderLineRecord[] = groups.flatMap((g) =>
+    g.goodslist.map((l) => ({
+      goods_id: l.goods_id,
+      sku_id: l.sku_id,
+      goods_name: l.name,
+      goods_thumb: l.thumb,
+      sku_name: l.key_name,
+      shop_price: unitPrice(l),
+      goods_money: centsText(toCents(unitPrice(l)) * l.number),
+      num: l.number,
+      discounts: l.discounts,
+      is_evaluate: 0,
+      refund_info: null,
+      store_id: Number(g.store_info.store_id),
+    })),
+  )
   const record: OrderRecord = {
     order_sn: orderSn,
     user_id: uid,
@@ -357,22 +380,7 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
       .filter(Boolean)
       .join('；'),
     address: address ? receiverOf(address) : null,
-    goods: groups.flatMap((g) =>
-      g.goodslist.map((l) => ({
-        goods_id: l.goods_id,
-        sku_id: l.sku_id,
-        goods_name: l.name,
-        goods_thumb: l.thumb,
-        sku_name: l.key_name,
-        shop_price: unitPrice(l),
-        goods_money: centsText(toCents(unitPrice(l)) * l.number),
-        num: l.number,
-        discounts: l.discounts,
-        is_evaluate: 0,
-        refund_info: null,
-        store_id: Number(g.store_info.store_id),
-      })),
-    ),
+    goods: orderLines,
     discounts_total: centsText(cashBack),
     stores: stores.map((s) => ({
       store_id: s.storeId,
@@ -386,6 +394,8 @@ function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
     order_token: token,
   }
   insertOrder(record)
+  // The order holds its units from now on; a cancel gives them back.
+  takeStock(orderLines)
   for (const c of usedCoupons) c.status = 2
   if (rebuilt.cartIds.size) removeCartLines(uid, rebuilt.cartIds)
   return ok({ order_sn: orderSn, order_type: record.order_type }, '下单成功')

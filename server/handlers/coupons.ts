@@ -8,10 +8,12 @@ import {
 } from '../fixtures/coupons'
 import type { UserRecord } from '../fixtures/users'
 import { defineState } from '../state'
+import { now } from '../testing'
 import { storeInfo } from './goods'
 
-export const couponTypes = defineState('couponTypes', couponTypeFixtures)
-export const userCoupons = defineState('userCoupons', userCouponFixtures)
+// Stamped with the server clock at every reset, so the coupons' days run from there.
+export const couponTypes = defineState('couponTypes', () => couponTypeFixtures(now()))
+export const userCoupons = defineState('userCoupons', () => userCouponFixtures(now()))
 
 const DAY_MS = 86_400_000
 

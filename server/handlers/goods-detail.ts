@@ -6,6 +6,8 @@ import type { GoodsFixture, SkuFixture } from '../fixtures/goods'
 import type { UserRecord } from '../fixtures/users'
 import { placeholderSvg } from '../pictures'
 import { defineState } from '../state'
+import { collectionSeed, DEMO_USER_ID } from '../fixtures/collections'
+import { recordFootprint } from '../collections-store'
 import { goodsOffers } from './coupons'
 import { findGoods, findSku, findStore, storeInfo } from './goods'
 import { storeView } from './stores'
@@ -19,7 +21,9 @@ export interface Favourite {
 
 export const evaluations = defineState('evaluations', evaluationFixtures)
 /** Goods and other things users keep as favourites. */
-export const favourites = defineState('favourites', (): Favourite[] => [])
+export const favourites = defineState('favourites', (): Favourite[] =>
+  collectionSeed().favouriteGoods.map((id) => ({ user_id: DEMO_USER_ID, collect_id: id, type: 1 })),
+)
 
 /** Where the goods' activity stands at `nowMs`; "none" for goods outside any activity. */
 export function activityPhase(g: GoodsFixture, nowMs: number): 'none' | 'before' | 'running' | 'over' {
@@ -155,6 +159,7 @@ export const goodsDetailHandlers: Handlers = {
   'shop.get_goods_detail': (ctx) => {
     const g = findGoods(int(ctx.fields, 'goods_id'))
     if (!g) return refuse('商品不存在')
+    if (ctx.user) recordFootprint(ctx.user.profile.id, g.id, ctx.now())
     return ok(goodsDetail(g, ctx.user, ctx.now()))
   },
 

@@ -1,5 +1,5 @@
 import { ok, type Handlers } from '../context'
-import { int, text } from '../fields'
+import { int } from '../fields'
 import {
   goodsFixtures,
   storeFixtures,
@@ -8,6 +8,7 @@ import {
   type StoreFixture,
 } from '../fixtures/goods'
 import { defineState } from '../state'
+import { categories, goodsOfCategory } from './categories'
 
 export const stores = defineState('stores', storeFixtures)
 export const goods = defineState('goods', goodsFixtures)
@@ -67,7 +68,9 @@ export function page<T>(rows: T[], pageNo: number, size: number) {
 const ACTIVE_LISTS: Record<number, (g: GoodsFixture) => boolean> = {
   // recommendations ("为你推荐")
   0: () => true,
-  // search hints: goods on promotion
+  // new goods
+  1: (g) => categories().newGoods.includes(g.id),
+  // hot-selling goods (also the search hints): goods on promotion
   2: (g) => g.activity_type === 1 || g.activity_type === 2,
 }
 
@@ -75,12 +78,12 @@ export const goodsHandlers: Handlers = {
   'shop.get_active_goods': (ctx) => {
     const wanted = ACTIVE_LISTS[int(ctx.fields, 'type', 0)]
     const except = int(ctx.fields, 'goods_id', 0)
-    const rows = wanted ? goods().filter((g) => g.id !== except && wanted(g)) : []
-    return ok(page(rows.map(goodsListItem), int(ctx.fields, 'page', 1), int(ctx.fields, 'size', 10)))
-  },
-  'shop.get_goods_list': (ctx) => {
-    const keyword = text(ctx.fields, 'keyword').trim()
-    const rows = goods().filter((g) => !keyword || g.name.includes(keyword))
+    // `cid` (0 or missing: all) narrows the list to one category at any level.
+    const cid = int(ctx.fields, 'cid', 0)
+    const inCategory = cid ? (goodsOfCategory(cid) ?? new Set<number>()) : undefined
+    const rows = wanted
+      ? goods().filter((g) => g.id !== except && wanted(g) && (!inCategory || inCategory.has(g.id)))
+      : []
     return ok(page(rows.map(goodsListItem), int(ctx.fields, 'page', 1), int(ctx.fields, 'size', 10)))
   },
 }

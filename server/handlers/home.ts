@@ -4,6 +4,7 @@ import type { GoodsFixture } from '../fixtures/goods'
 import { homeFixture } from '../fixtures/home'
 import { distanceM, parsePoint } from '../map'
 import { defineState } from '../state'
+import { adsAt } from './categories'
 import { findGoods, page } from './goods'
 
 // Home's blocks: banners, the category strip, the activity lists (seckill by slot, group
@@ -46,7 +47,11 @@ function withGoods<T extends { goods_id: number }>(rows: T[], make: (g: GoodsFix
 }
 
 export const homeHandlers: Handlers = {
-  'shop.get_new_banners': () => ok(home().banners.map((b) => ({ ...b }))),
+  // The path is also the ad positions' (`operation.get_ads` with `typeid`).
+  'shop.get_new_banners': (ctx) =>
+    int(ctx.fields, 'typeid', 0)
+      ? ok(adsAt(int(ctx.fields, 'typeid', 0)))
+      : ok(home().banners.map((b) => ({ ...b }))),
 
   'shop.get_banners': () => ok({ category: home().categories.map((c) => ({ ...c })) }),
 

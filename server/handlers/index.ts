@@ -3,14 +3,20 @@ import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
 import { appHandlers } from './app'
+import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
+import { categoryHandlers } from './categories'
 import { checkoutHandlers } from './checkout'
+import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
+import { joininHandlers } from './joinin'
 import { orderHandlers } from './orders'
+import { searchHandlers } from './search'
 import { sharedHandlers } from './shared'
+import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
@@ -32,6 +38,12 @@ const AREAS: Handlers[] = [
   addressHandlers,
   checkoutHandlers,
   orderHandlers,
+  settingsHandlers,
+  collectionHandlers,
+  joininHandlers,
+  categoryHandlers,
+  searchHandlers,
+  backofficeHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -1,11 +1,13 @@
 import { ok, refuse, signedIn, type Handlers } from '../context'
 import { int, text } from '../fields'
-import { PAY_WINDOW_MS, type OrderExtras } from '../fixtures/orders'
+import type { OrderExtras } from '../fixtures/orders'
 import type { UserRecord } from '../fixtures/users'
+import { cancelOrder, deadlineOf, expireIfOverdue, ms } from '../order-life'
 import { findOrder, ordersOf, type OrderRecord } from '../orders-store'
 import { storeInfo } from './goods'
 import { cancelReasons } from './shared'
 import { checkPayPassword } from './users'
+import { countPayTry, oneAtATime, payLockMessage } from '../pay-guard'
 import { centsText, toCents as centsOf } from '../../src/common/money'
 import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvider } from '../payments'
 
@@ -46,24 +48,9 @@ const AGENT_BASE = 1000
 const DELETABLE = new Set([-1, 8, 9, 11, 12])
 const CANCELLABLE = new Set([0, 1])
 
-/** Times may be stored in seconds or milliseconds; everything here works in ms. */
-function ms(t: unknown): number {
-  const n = Number(t)
-  if (!Number.isFinite(n) || n <= 0) return 0
-  return n < 1e12 ? n * 1000 : n
-}
-
-function deadlineOf(o: BuyerOrder): number {
-  return o.pay_deadline ? ms(o.pay_deadline) : ms(o.add_time) + PAY_WINDOW_MS
-}
-
 /** An unpaid order past its deadline is cancelled the moment anyone looks at it. */
 function settle(o: BuyerOrder, now: number): BuyerOrder {
-  if (o.status === 0 && now >= deadlineOf(o)) {
-    o.status = -1
-    o.cancelled_at = deadlineOf(o)
-    voidPayments(o.order_sn)
-  }
+  expireIfOverdue(o, now)
   return o
 }
 
@@ -269,25 +256,39 @@ export const orderHandlers: Handlers = {
     ok({ user_money: centsText(moneyOf(user)), change_money: '0.00', freeze_money: '0.00' }),
   ),
 
-  'setting.is_set_pay': signedIn((_ctx, user) =>
-    hasPayPassword(user) ? ok([], '已设置支付密码') : refuse('请先设置支付密码', -1),
-  ),
-
-  'setting.balance_pay': signedIn((ctx, user) => {
-    const now = ctx.now()
-    const o = ownOrder(text(ctx.fields, 'order_sn'), user, now)
-    if (!o) return refuse('订单不存在')
-    const why = unpayable(o)
-    if (why) return refuse(why, -999)
-    const pass = text(ctx.fields, 'pay_pass')
+  'setting.is_set_pay': signedIn((ctx, user) => {
     if (!hasPayPassword(user)) return refuse('请先设置支付密码', -1)
-    if (!/^\d{6}$/.test(pass) || !checkPayPassword(user, pass)) return refuse('支付密码错误，请重新输入')
-    const due = centsOf(o.order_amount)
-    if (moneyOf(user) < due) return refuse('余额不足，请选择其他支付方式')
-    user.profile.user_money = centsText(moneyOf(user) - due)
-    markPaid(o, 'balance', now)
-    return ok([], '支付成功')
+    const locked = payLockMessage(user.profile.id, ctx.now())
+    return locked ? refuse(locked) : ok([], '已设置支付密码')
   }),
+
+  'setting.balance_pay': signedIn((ctx, user) =>
+    // One account's payments run one at a time: the password check waits off the event
+    // loop, and the order and balance are read again after it.
+    oneAtATime(user.profile.id, async () => {
+      const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
+      if (!o) return refuse('订单不存在')
+      const why = unpayable(o)
+      if (why) return refuse(why, -999)
+      const pass = text(ctx.fields, 'pay_pass')
+      if (!hasPayPassword(user)) return refuse('请先设置支付密码', -1)
+      const uid = user.profile.id
+      const locked = payLockMessage(uid, ctx.now())
+      if (locked) return refuse(locked)
+      const right = /^\d{6}$/.test(pass) && (await checkPayPassword(user, pass))
+      countPayTry(uid, right, ctx.now())
+      if (!right) return refuse(payLockMessage(uid, ctx.now()) ?? '支付密码错误，请重新输入')
+      const now = ctx.now()
+      const still = ownOrder(o.order_sn, user, now)
+      const late = still ? unpayable(still) : '订单已取消，请重新下单'
+      if (!still || late) return refuse(late ?? '订单不存在', -999)
+      const due = centsOf(still.order_amount)
+      if (moneyOf(user) < due) return refuse('余额不足，请选择其他支付方式')
+      user.profile.user_money = centsText(moneyOf(user) - due)
+      markPaid(still, 'balance', now)
+      return ok([], '支付成功')
+    }),
+  ),
 
   'common.wechatpay': nativePay('wxpay'),
   'common.alipay': nativePay('alipay'),
@@ -320,10 +321,8 @@ export const orderHandlers: Handlers = {
     if (!CANCELLABLE.has(o.status)) return refuse('当前订单不能取消')
     const reasonId = int(ctx.fields, 'return_id', 0)
     refundToBalance(o, user)
-    o.status = -1
-    o.cancelled_at = ctx.now()
+    cancelOrder(o, ctx.now())
     o.cancel_reason_id = cancelReasons().buyer.some((r) => r.id === reasonId) ? reasonId : null
-    voidPayments(o.order_sn)
     return ok([], '取消成功')
   }),
 

@@ -2,6 +2,7 @@ import { ok, type Handlers } from '../context'
 import { int } from '../fields'
 import { buyerCancelReasons, sellerCancelReasons } from '../fixtures/shared'
 import { defineState } from '../state'
+import { recordShare } from '../collections-store'
 import { findGoods } from './goods'
 
 // What the shared components ask for: cancellation reasons and the report of a share.
@@ -21,6 +22,7 @@ export const sharedHandlers: Handlers = {
     if (!findGoods(id)) return { code: 0, msg: '商品不存在', data: [] }
     const count = shares().count
     count[id] = (count[id] ?? 0) + 1
+    if (ctx.user) recordShare(ctx.user.profile.id, id, int(ctx.fields, 'activity_id', 0), ctx.now())
     return ok([], '分享成功')
   },
 }

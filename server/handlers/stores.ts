@@ -4,6 +4,7 @@ import type { StoreFixture } from '../fixtures/goods'
 import { storePageFixtures } from '../fixtures/stores'
 import type { UserRecord } from '../fixtures/users'
 import { defineState } from '../state'
+import { collectionSeed, DEMO_USER_ID } from '../fixtures/collections'
 import { findStore, goods, goodsListItem } from './goods'
 
 export interface StoreFollow {
@@ -13,7 +14,9 @@ export interface StoreFollow {
 
 export const storePages = defineState('storePages', storePageFixtures)
 /** Who follows which store. */
-export const storeFollows = defineState('storeFollows', (): StoreFollow[] => [])
+export const storeFollows = defineState('storeFollows', (): StoreFollow[] =>
+  collectionSeed().followedStores.map((store_id) => ({ user_id: DEMO_USER_ID, store_id })),
+)
 
 function follows(userId: number | undefined, storeId: number): boolean {
   return userId !== undefined && storeFollows().some((f) => f.user_id === userId && f.store_id === storeId)

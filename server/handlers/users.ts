@@ -6,6 +6,9 @@ import { defineState } from '../state'
 
 export const users = defineState('users', userFixtures)
 
+/** A hash of nothing anyone knows, checked in place of a missing account's. */
+const NO_ACCOUNT_HASH = `scrypt$${'0'.repeat(32)}$${'0'.repeat(64)}`
+
 /** Accepted sign-in tokens → user id. */
 export const sessions = defineState('sessions', () => ({ tokens: {} as Record<string, number> }))
 
@@ -33,19 +36,21 @@ export function expireTokens(): void {
   sessions().tokens = {}
 }
 
-export function checkPayPassword(user: UserRecord, plain: string): boolean {
+export function checkPayPassword(user: UserRecord, plain: string): Promise<boolean> {
   return checkSecret(plain, user.pay_password_hash)
 }
 
 export const userHandlers: Handlers = {
-  'user.user_name_login': (ctx) => {
+  'user.user_name_login': async (ctx) => {
     const mobile = text(ctx.fields, 'mobile').trim()
     const password = text(ctx.fields, 'password')
     if (!mobile) return refuse('请输入手机号')
     if (!password) return refuse('请输入密码')
     const user = users().find((u) => u.login_mobile === mobile)
-    // One answer for an unknown number and a wrong password, so numbers cannot be probed.
-    if (!user || !checkSecret(password, user.password_hash)) return refuse('账号或密码错误')
+    // One answer, after one hash's time, for an unknown number and a wrong password, so
+    // numbers cannot be probed.
+    const right = await checkSecret(password, user?.password_hash || NO_ACCOUNT_HASH)
+    if (!user || !right) return refuse('账号或密码错误')
     return ok({ userinfo: signIn(user) }, '登录成功')
   },
 

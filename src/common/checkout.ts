@@ -60,7 +60,8 @@ export function freightText(expressPrice: unknown): string {
   if (isOutOfRange(expressPrice)) return '超出配送距离'
   if (expressPrice === 0 || expressPrice === '' || expressPrice === null || expressPrice === undefined)
     return '免邮'
-  return `¥${String(expressPrice)}`
+  // The freight as the server sent it ("10.00"), without a currency sign.
+  return String(expressPrice)
 }
 
 /** A mobile number as shown to the user: first 3, "****", last 4; empty for none. */

@@ -36,6 +36,11 @@ export function configModule(): ConfigRecord {
     IMG_LINKS: withSlash(import.meta.env.VITE_IMG_LINKS || origin() + '/static-img/'),
     // The mini-program that goods are shared to as cards, and the page older clients open instead.
     MP: { ID: import.meta.env.VITE_MP_ID || '', WEB_URL: import.meta.env.VITE_MP_WEB_URL || domain },
+    // The operator's legal notice and company name, at the foot of the about page.
+    OPERATOR: {
+      NOTICE: import.meta.env.VITE_OPERATOR_NOTICE || 'Copyright © 2019-2026 Lumora. All Rights Reserved.',
+      NAME: import.meta.env.VITE_OPERATOR_NAME || 'Lumora商城',
+    },
   }
 }
 

@@ -12,6 +12,15 @@ interface UpdateInfo {
   versionUrl?: string
 }
 
+// The version code of the last update installed. Where a restart brings the same code back
+// (a reloaded web build), it keeps the check from installing the same update again and again.
+const INSTALLED_KEY = 'installed_update_version'
+
+function installedVersion(): number {
+  const v = Number(platform().storage.get(INSTALLED_KEY))
+  return Number.isFinite(v) ? v : 0
+}
+
 /** Installs a downloaded package once it has proved to be ours. */
 async function installChecked(path: string, force: boolean): Promise<boolean> {
   const p = platform()
@@ -24,11 +33,11 @@ async function installChecked(path: string, force: boolean): Promise<boolean> {
   }
 }
 
-async function fallback(url: string): Promise<void> {
+async function fallback(url: string, version: number): Promise<void> {
   const res = await platform().packages.download(url)
   if (res.statusCode !== 200) return
   // The fallback package is installed without a restart.
-  await installChecked(res.tempFilePath, false)
+  if (await installChecked(res.tempFilePath, false)) platform().storage.set(INSTALLED_KEY, version)
 }
 
 /** The update check: only a newer build marked as required is downloaded, checked and installed. */
@@ -40,7 +49,8 @@ export async function updateApp(): Promise<void> {
     const info = reply?.data
     if (!info || typeof info !== 'object') return
     const remote = Number(info.version)
-    if (!(Number.isFinite(remote) && remote > Number(local.code)) || Number(info.force) !== 1) return
+    const current = Math.max(Number(local.code), installedVersion())
+    if (!(Number.isFinite(remote) && remote > current) || Number(info.force) !== 1) return
     p.feedback.systemToast('检测到新版本' + (info.version_name ?? '') + '，后台更新中...')
     const first = info.app_ios_download ?? ''
     const second = info.versionUrl ?? ''
@@ -52,13 +62,14 @@ export async function updateApp(): Promise<void> {
     const res = await p.packages.download(first)
     if (res.statusCode === 200) {
       if (await installChecked(res.tempFilePath, false)) {
+        p.storage.set(INSTALLED_KEY, remote)
         p.packages.restart()
         return
       }
-      if (android && second) await fallback(second)
+      if (android && second) await fallback(second, remote)
       return
     }
-    if (res.statusCode === 400 && android && second) await fallback(second)
+    if (res.statusCode === 400 && android && second) await fallback(second, remote)
   } catch {
     // A failed lookup, a refused reply or a failed download ends the check quietly.
   }

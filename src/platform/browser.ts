@@ -149,6 +149,16 @@ export function createBrowserPlatform(): Platform {
       },
     },
     network: {
+      async download(url) {
+        const res = await fetch(url).catch(() => {
+          throw { errMsg: 'downloadFile:fail' }
+        })
+        const blob = await res.blob()
+        return {
+          statusCode: res.status,
+          tempFilePath: res.ok ? blobPath(blob, url.split('/').pop() || 'file') : '',
+        }
+      },
       async request({ url, method, header, body, timeout }): Promise<HttpResponse> {
         const controller = new AbortController()
         const timer = setTimeout(() => controller.abort(), timeout)

@@ -32,6 +32,9 @@ export interface MemoryControls {
   /** Points opened in the map app and numbers called, oldest first. */
   openedLocations: Array<{ latitude: number; longitude: number; name?: string }>
   phoneCalls: string[]
+  /** What the cache holds, in bytes; clearing empties it. */
+  cacheBytes: number
+  cacheClears: number
   /** Answers HTTP requests; the default answers 404. */
   respond: (req: HttpRequest) => Promise<HttpResponse> | HttpResponse
   respondUpload: (req: UploadRequest) => Promise<UploadResponse> | UploadResponse
@@ -78,6 +81,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     clipboard: '',
     openedLocations: [],
     phoneCalls: [],
+    cacheBytes: 0,
+    cacheClears: 0,
     respond: () => ({ statusCode: 404, data: '' }),
     respondUpload: () => ({ statusCode: 200, data: '{"code":1,"data":[]}', errMsg: 'uploadFile:ok' }),
     respondDownload: () => ({ statusCode: 404, tempFilePath: '' }),
@@ -132,11 +137,18 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       vibrate: () => undefined,
       pushClientId: async () => 'cid-memory',
       openExternal: () => undefined,
-      cacheSize: async () => 0,
-      clearCache: async () => undefined,
+      cacheSize: async () => c.cacheBytes,
+      clearCache: async () => {
+        c.cacheClears++
+        c.cacheBytes = 0
+      },
       hideKeyboard: () => undefined,
     },
     network: {
+      download: async (url) => {
+        c.downloads.push(url)
+        return c.respondDownload(url)
+      },
       request: async (req) => {
         c.requests.push(req)
         return c.respond(req)

@@ -42,6 +42,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface Feedback {
@@ -131,6 +132,8 @@ export interface Network {
   upload(req: UploadRequest): Promise<UploadResponse>
   /** The origin the app is served from, ending without "/". */
   origin(): string
+  /** Fetches a file (a picture to save, say) into a local path. */
+  download(url: string): Promise<DownloadResult>
 }
 
 export interface PickedFile {

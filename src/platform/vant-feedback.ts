@@ -40,6 +40,7 @@ export async function modal({
   confirmText,
   cancelText,
   confirmColor,
+  cancelColor,
 }: ModalOptions) {
   const options = {
     title,
@@ -47,6 +48,7 @@ export async function modal({
     confirmButtonText: confirmText ?? '确定',
     cancelButtonText: cancelText ?? '取消',
     confirmButtonColor: confirmColor,
+    cancelButtonColor: cancelColor,
     // The browser's back button is the device's back button here: a screen that asks on it
     // opens this dialog from that very press, which must not close it again.
     closeOnPopstate: false,

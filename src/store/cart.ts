@@ -17,6 +17,24 @@ export interface CartState {
 }
 
 const lines = (groups: CartShopGroup[]): CartLine[] => groups.flatMap((g) => g.goodslist ?? [])
+
+/** The most units the cart's stepper allows on a line: its limit, else its stock. */
+export function lineMax(line: CartLine): number {
+  const limit = Number(line.limit) || 0
+  return limit > 0 ? limit : Number(line.stock) || 0
+}
+
+/**
+ * A line's quantity as the cart shows, counts and settles it: a line holding more than its
+ * bound (stock fell, a limit came in) counts its bound, like its stepper. Sold-out lines
+ * keep their number.
+ */
+export function lineQuantity(line: CartLine): number {
+  const n = Number(line.num) || 0
+  const max = lineMax(line)
+  return max > 0 && n > max ? max : n
+}
+
 const qty = (line: CartLine) => Number(line.num) || 0
 
 // Each load is numbered; only the newest load's reply may replace the list.
@@ -29,12 +47,12 @@ export const useCartStore = defineStore('cart', {
     totalPrice: (s): number =>
       fromCents(
         lines(s.cartList).reduce(
-          (sum, l) => (l.checked === true ? sum + toCents(l.shop_price) * qty(l) : sum),
+          (sum, l) => (l.checked === true ? sum + toCents(l.shop_price) * lineQuantity(l) : sum),
           0,
         ),
       ),
     totalNumber: (s): number =>
-      lines(s.cartList).reduce((sum, l) => (l.checked === true ? sum + qty(l) : sum), 0),
+      lines(s.cartList).reduce((sum, l) => (l.checked === true ? sum + lineQuantity(l) : sum), 0),
     allNumber: (s): number => lines(s.cartList).reduce((sum, l) => sum + qty(l), 0),
     allChecked: (s): boolean => !lines(s.cartList).some((l) => l.checked === false || !l.checked),
     delAllChecked: (s): boolean => !lines(s.cartList).some((l) => !l.delChecked),

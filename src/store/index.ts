@@ -17,6 +17,16 @@ export interface MainState {
   timer: ReturnType<typeof setTimeout> | null
 }
 
+/** The WeChat profile handed from sign-in to the binding screens. */
+const WECHAT_HAND_OVER = ['wxuserinfo', 'weChatInfo']
+
+/** The chat's stored conversations of one user: the agent's id and the user's id joined by "-". */
+export function conversationKeys(keys: readonly string[], uid: unknown): string[] {
+  const id = String(uid ?? '')
+  if (!/^\d+$/.test(id) || id === '0') return []
+  return keys.filter((k) => k.endsWith(`-${id}`) && /^\d+$/.test(k.slice(0, -id.length - 1)))
+}
+
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 export const useMainStore = defineStore('index', {
@@ -55,9 +65,13 @@ export const useMainStore = defineStore('index', {
       this.userInfo = this.userInfo ? { ...this.userInfo, ...payload } : { ...payload }
       platform().storage.set(USERINFO, this.userInfo)
     },
+    /** Ends the sign-in; what the person left on the device for later goes with it. */
     logout(): void {
+      const storage = platform().storage
+      const uid = this.userInfo?.id
       this.userInfo = null
-      platform().storage.remove(USERINFO)
+      storage.remove(USERINFO)
+      for (const key of [...WECHAT_HAND_OVER, ...conversationKeys(storage.keys(), uid)]) storage.remove(key)
     },
     /** Opens sign-in 200 ms after the last of several quick calls, unless it is already on top. */
     tologin(): void {

@@ -1,4 +1,5 @@
 // Shapes of the catalogue: home blocks, goods, stores, specifications and coupons.
+import type { GoodsPage } from './shell'
 
 export interface StoreInfo {
   store_id: number | string
@@ -274,4 +275,63 @@ export interface CouponOffer {
   /** A date, a blank and a time. */
   end_time: string
   is_receive: number | string
+}
+
+// --- categories, search and goods lists ---
+
+/** One category of the three-level tree. */
+export interface CategoryNode {
+  /** The `cid` of the goods list. */
+  id: number | string
+  name: string
+  /** Picture address (shown for third-level categories); may be empty. */
+  thumb: string
+  /** The next level; a missing value or anything but a list means none. */
+  child?: CategoryNode[] | unknown
+}
+
+/** One typed suggestion. */
+export interface SearchWord {
+  /** Goods id. */
+  id: number | string
+  name: string
+  sku_id?: number | string | null
+}
+
+/** The sort bar's key: 0 the default order, 1 sales, 2 price. */
+export type SortKey = 0 | 1 | 2
+export type SortOrder = 'asc' | 'desc'
+
+/** `sort` of the goods list request: 0 the default order, 1 by price, 2 by sales. */
+export type GoodsListSort = 0 | 1 | 2
+
+declare module '@/common/call' {
+  interface EndpointMap {
+    'shop.get_category_list': { fields: Record<string, never>; data: CategoryNode[] }
+    /** `typeid`: the ad position (3 the categories tab, 13 the hot list). */
+    'operation.get_ads': { fields: { typeid: number }; data: BannerItem[] }
+    'shop.searchWords': { fields: { keyword: string }; data: { list?: SearchWord[] } }
+    'burypoint.searchPoint': { fields: { keyword: string; user_id: number | string }; data: unknown }
+    'shop.get_goods_list': {
+      fields: {
+        sort: GoodsListSort
+        order: SortOrder
+        page: number
+        pagesize: number
+        keyword?: string
+        cid?: number | string
+      }
+      data: GoodsPage
+    }
+    'shop.get_active_goods': {
+      fields: {
+        type: number | string
+        page?: number
+        size?: number
+        cid?: number | string
+        goods_id?: number | string
+      }
+      data: GoodsPage
+    }
+  }
 }

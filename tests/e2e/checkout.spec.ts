@@ -76,7 +76,7 @@ test('signed in, two lines of two stores are settled with another address and a 
   const order = screen(page, ORDER)
   await expect(order.getByTestId('order-store')).toHaveCount(2)
   await expect(order.getByTestId('order-address')).toContainText('中原中路171号')
-  await expect(order.getByTestId('order-freight')).toHaveText('¥10.00')
+  await expect(order.getByTestId('order-freight')).toHaveText('10.00')
   await expect(order.getByTestId('order-amount')).toHaveText('125.50')
 
   // Another address: nearer the fresh-food store, so cheaper freight.
@@ -84,7 +84,7 @@ test('signed in, two lines of two stores are settled with another address and a 
   await expect(screen(page, BOOK).getByTestId('address-card')).toHaveCount(3)
   await screen(page, BOOK).locator('[data-address-id="2"]').click()
   await expect(order.getByTestId('order-address')).toContainText('德化街28号')
-  await expect(order.getByTestId('order-freight')).toHaveText('¥6.00')
+  await expect(order.getByTestId('order-freight')).toHaveText('6.00')
   await expect(order.getByTestId('order-amount')).toHaveText('121.50')
 
   // The fresh-food store's coupon.
@@ -93,7 +93,7 @@ test('signed in, two lines of two stores are settled with another address and a 
   await chooser.getByTestId('coupon-row').filter({ hasText: '生鲜满50减5' }).click()
   await expect(chooser.getByTestId('coupon-summary')).toContainText('5.00')
   await button(page, 'pages/shop/coupon/useCoupon', '确认').click()
-  await expect(order.getByTestId('order-coupon').nth(1)).toContainText('已使用1张,共抵扣¥5.00')
+  await expect(order.getByTestId('order-coupon').nth(1)).toContainText('已使用1张,共抵扣¥5')
   await expect(order.getByTestId('order-amount')).toHaveText('116.50')
   await order.getByPlaceholder('请输入您的备注').first().fill('工作日送达')
 

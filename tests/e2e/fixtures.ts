@@ -78,7 +78,7 @@ export interface ServerApi {
   /** The current state of an area (password hashes left out). */
   state<T = unknown>(area: string): Promise<T>
   fault(fault: Fault): Promise<void>
-  clearFault(key: EndpointKey): Promise<void>
+  clearFault(key: Fault['key']): Promise<void>
   /** The requests received, oldest first; `key` keeps those of one endpoint (shared paths match either key). */
   log(filter?: { key?: EndpointKey; since?: number }): Promise<LogEntry[]>
   /** Every token issued so far stops being accepted: the next call that needs a user answers -201. */
@@ -93,6 +93,8 @@ export interface ServerApi {
   signIn(page: Page, mobile?: string): Promise<Record<string, unknown> & { user_token: string; id: number }>
   /** The SMS code last sent to a phone for a purpose (what the phone would show). */
   smsCode(mobile: string, type: number): Promise<string>
+  /** Reviews the seller application of an account (the demo account by default). */
+  review(decision: { approve: boolean; reason?: string; mobile?: string }): Promise<void>
 }
 
 function serverApi(request: APIRequestContext, url: string): ServerApi {
@@ -121,6 +123,7 @@ function serverApi(request: APIRequestContext, url: string): ServerApi {
     },
     expireToken: async () => void (await post('expire-token')),
     clock: async (setting) => void (await post('clock', setting)),
+    review: async (decision) => void (await post('review', decision)),
     login: async (mobile) =>
       (
         (await post('login', mobile ? { mobile } : {})) as {

@@ -266,6 +266,31 @@ test('the section tabs appear once the page scrolls and take it to a section', a
   expect(offset).toBeGreaterThan(200)
 })
 
+test('each section tab marks itself and leaves its section right under the tab row', async ({ page }) => {
+  await page.goto(`/${DETAIL}?goods_id=301&sku_id=0`)
+  await expect(detail(page).getByTestId('evaluations-head')).toContainText('(25)')
+  const scroller = detail(page).locator('.page-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 50))
+  const tabs = detail(page).getByTestId('section-tabs')
+  await expect(tabs).toBeVisible()
+  for (const [name, id] of [
+    ['评价', 'evaluates'],
+    ['详情', 'details'],
+    ['推荐', 'recoms'],
+    ['评价', 'evaluates'],
+  ]) {
+    await tabs.getByRole('button', { name }).click()
+    // The mark survives the scroll the jump causes.
+    await page.waitForTimeout(150)
+    await expect(tabs.getByRole('button', { name })).toHaveAttribute('aria-current', 'true')
+    await expect(tabs.locator('[aria-current="true"]')).toHaveCount(1)
+    const row = await tabs.boundingBox()
+    const section = await detail(page).locator(`#${id}`).boundingBox()
+    expect(section!.y).toBeGreaterThanOrEqual(row!.y + row!.height - 1)
+    expect(section!.y).toBeLessThan(row!.y + row!.height + 2)
+  }
+})
+
 test('consulting leaves the goods card for the store agent and opens the chat', async ({ page }) => {
   await page.goto(`/${DETAIL}?goods_id=301&sku_id=0`)
   await expect(detail(page).getByTestId('price')).toContainText('39.00')

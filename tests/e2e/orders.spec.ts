@@ -320,7 +320,7 @@ test.describe('the whole purchase road', () => {
     const coupons = screen(page, 'pages/shop/coupon/useCoupon')
     await coupons.getByTestId('coupon-row').filter({ hasText: '生鲜满50减5' }).click()
     await coupons.getByRole('button', { name: '确认', exact: true }).click()
-    await expect(confirm.getByTestId('order-coupon').first()).toContainText('已使用1张,共抵扣¥5.00')
+    await expect(confirm.getByTestId('order-coupon').first()).toContainText('已使用1张,共抵扣¥5')
     await expect(confirm.getByTestId('order-amount')).toHaveText('64.80')
     await confirm.getByRole('button', { name: '提交订单', exact: true }).click()
 

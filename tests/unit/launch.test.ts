@@ -41,6 +41,31 @@ describe('update check', () => {
     expect(controls().restarts).toBe(1)
   })
 
+  it('restarts once per announced version: an installed update is not installed again', async () => {
+    server(newer, { A: 200 })
+    controls().signedPackages.add('tmp:A')
+    await updateApp()
+    expect(controls().restarts).toBe(1)
+    // After the restart the running code may still report the old version code.
+    await updateApp()
+    await updateApp()
+    expect(controls().downloads).toEqual(['A'])
+    expect(controls().restarts).toBe(1)
+    // A newer announcement is taken again.
+    server({ ...newer, version: 116 }, { A: 200 })
+    await updateApp()
+    expect(controls().restarts).toBe(2)
+  })
+
+  it('a fallback install is recorded too', async () => {
+    appGlobals.platform = 'android'
+    server(newer, { A: 400, B: 200 })
+    controls().signedPackages.add('tmp:B')
+    await updateApp()
+    await updateApp()
+    expect(controls().downloads).toEqual(['A', 'B'])
+  })
+
   it('never installs a package that is not signed by the app', async () => {
     server(newer, { A: 200 })
     await updateApp()

@@ -167,6 +167,27 @@ describe('cart module', () => {
     expect(cart.totalPrice).toBe(0.3)
   })
 
+  it('a line above its stock or limit counts its bound in the totals, as its stepper shows', () => {
+    const cart = useCartStore()
+    cart.checkedCache = [1, 2, 3]
+    cart.initCheckedType([
+      group(1, [
+        [1, '19.90', 65, 60],
+        [2, '1.00', 5, 0],
+      ]),
+    ])
+    cart.cartList[0].goodslist.push({
+      ...cart.cartList[0].goodslist[0],
+      id: 3,
+      num: 9,
+      limit: 3,
+      checked: true,
+    })
+    // 60 of the first (stock 60), the sold-out line as it is, 3 of the limited one.
+    expect(cart.totalNumber).toBe(60 + 5 + 3)
+    expect(cart.totalPrice).toBe(1194 + 5 + 59.7)
+  })
+
   it('an empty cart is all ticked with zero totals', () => {
     const cart = useCartStore()
     cart.initCheckedType([])

@@ -1,5 +1,6 @@
 import { navigateBack } from '@/runtime/stack'
 import { useMainStore } from '@/store'
+import { useCartStore } from '@/store/cart'
 import { isSuccess, type ApiReply, type UserInfo } from '@/types/shell'
 import type { SignInData } from '@/types/account'
 import { startClientIdSync } from './client-id'
@@ -13,10 +14,12 @@ export function signedInUser(reply: ApiReply<SignInData> | undefined): UserInfo 
 
 /**
  * Ends a sign-in path: stores the user, goes back past the sign-in screens (`screens` of
- * them) to the screen that asked for sign-in, then registers the push client id.
+ * them) to the screen that asked for sign-in, then registers the push client id. The cart
+ * is loaded with the sign-in, so its badge is right on whichever screen the user returns to.
  */
 export function finishSignIn(user: UserInfo, screens: number): void {
   useMainStore().updateUserInfo(user)
+  void useCartStore().getCartData()
   navigateBack(screens).catch((err) => console.error('[sign-in] back', err))
   startClientIdSync(user)
 }

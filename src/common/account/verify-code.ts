@@ -149,3 +149,79 @@ export function usePayCodeButton(options: { request: () => VerifyCodeRequest; wh
   onScopeDispose(stop)
   return { waiting, text, counter, tap }
 }
+
+export interface BindCodeTexts {
+  /** "获取验证码", "发送中...", "重新获取" */
+  idle: string
+  sending: string
+  again: string
+}
+
+/**
+ * The bind-account screen's code button: busy from the tap ("发送中..." in grey); after a sent
+ * code "重新获取(60)", again "(60)" a second later, then 59 down to 1; then idle again in the
+ * theme colour. A refusal makes it idle at once. `requested` records that a code was sent.
+ */
+export function useBindCodeButton(options: {
+  mobile: () => string
+  /** The number check; its message, or '' when the number passes. */
+  check: (mobile: string) => string
+  request: () => VerifyCodeRequest
+  texts: BindCodeTexts
+  where: string
+}) {
+  const { texts } = options
+  const waiting = ref(false)
+  const requested = ref(false)
+  const text = ref(texts.idle)
+  const grey = ref(false)
+  let counter = IDLE
+  let timer: ReturnType<typeof setInterval> | undefined
+
+  const stop = () => {
+    if (timer) clearInterval(timer)
+    timer = undefined
+  }
+  const idle = () => {
+    stop()
+    waiting.value = false
+    grey.value = false
+    text.value = texts.idle
+  }
+  const start = () => {
+    counter = IDLE
+    text.value = `${texts.again}(${counter})`
+    timer = setInterval(() => {
+      if (counter > 0) {
+        text.value = `${texts.again}(${counter})`
+        counter -= 1
+        return
+      }
+      idle()
+    }, 1000)
+  }
+
+  async function tap(): Promise<void> {
+    if (waiting.value) return
+    const message = options.check(options.mobile())
+    if (message) return toast(message)
+    text.value = texts.sending
+    waiting.value = true
+    grey.value = true
+    let reply: CodeReply
+    try {
+      reply = await requestVerifyCode(options.request())
+    } catch (err) {
+      idle()
+      reportFailure(options.where, err)
+      return
+    }
+    toastIf(reply.msg)
+    if (!isSuccess(reply)) return idle()
+    requested.value = true
+    start()
+  }
+
+  onScopeDispose(stop)
+  return { waiting, requested, text, grey, tap }
+}

@@ -2,6 +2,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from '@/runtime/context'
 import { navigateTo, startAt, top } from '@/runtime/stack'
+import { createTranslation } from '@/locale'
+import { safeHtml } from '@/common/safe-html'
 
 /**
  * Opens a screen as the runtime would: `below` at the bottom of the stack (the first at the
@@ -17,7 +19,12 @@ export async function openScreen(
   for (const route of [...pushed, url]) await navigateTo(route)
   const page = top()!
   const wrapper = mount(component, {
-    global: { provide: { [PAGE_CONTEXT]: page }, stubs: { 'app-nav-bar': true } },
+    global: {
+      provide: { [PAGE_CONTEXT]: page },
+      stubs: { 'app-nav-bar': true },
+      plugins: [createTranslation()],
+      directives: { 'safe-html': safeHtml },
+    },
   })
   page.load()
   page.show()

@@ -238,6 +238,33 @@ describe('the other controls', () => {
     expect(specs.open).toHaveBeenCalledWith('buy')
   })
 
+  it('the countdown to the start runs to the start itself, not to the second before it', async () => {
+    const start = Math.floor(platform().clock.now() / 1000) + 10
+    controls().now = start * 1000 - 10_400
+    const { detail } = setup({ activity_info: { activity_type: 1, sdate: start, edate: start + 99 } })
+    await detail.load()
+    expect(detail.state.downInfo?.title).toBe('距开始')
+    expect(detail.state.countdownLeft).toBe(10_400)
+    // At the start the reload counts to the end.
+    controls().now = start * 1000
+    detail.onCountdownEnd()
+    await flushPromises()
+    expect(detail.state.downInfo?.title).toBe('距结束')
+    expect(detail.state.countdownLeft).toBe(99_000)
+    detail.openChooser('buy')
+    expect(toasts()).toEqual([])
+  })
+
+  it('goods loaded after the end of their seckill refuse buying and the cart', async () => {
+    const now = platform().clock.now() / 1000
+    const { detail, specs } = setup({ activity_info: { activity_type: 1, sdate: now - 99, edate: now - 1 } })
+    await detail.load()
+    detail.openChooser('buy')
+    detail.openChooser('cart')
+    expect(toasts()).toEqual(['秒杀活动已结束', '秒杀活动已结束'])
+    expect(specs.open).not.toHaveBeenCalled()
+  })
+
   it('the specification row opens "all" for plain goods and "buy" for activity goods', async () => {
     const plain = setup()
     await plain.detail.load()

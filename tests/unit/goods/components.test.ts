@@ -73,6 +73,19 @@ describe('specification chooser', () => {
     expect(body().textContent).toContain('此商品限购3件')
   })
 
+  it.each([
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
+  ])('the thumbnail %s goes through the address rule', async (thumb, shown) => {
+    const w = specs({ info: { ...info, thumb } })
+    vm(w).open()
+    await nextTick()
+    const img = body().querySelector<HTMLImageElement>('.kav-specs__thumb')
+    expect(img?.getAttribute('src') ?? null).toBe(shown)
+    w.unmount()
+  })
+
   it('a smaller stock after a tap pulls the quantity down, and init starts it again at 1', async () => {
     const w = specs({ skulist: [sku(1, '红-S', 5), sku(2, '红-M', 2)], currentId: 1 })
     vm(w).init()

@@ -142,6 +142,15 @@ describe('address form', () => {
     })
   })
 
+  it('the region comes from the map chooser only: no picker by hand that would keep an old position', async () => {
+    serve({})
+    const w = await openScreen('/pages/shop/address/add_address?id=')
+    const page = screen(w)
+    expect(page.text()).not.toContain('手动选择')
+    expect(page.find('[data-testid="region-by-hand"]').exists()).toBe(false)
+    expect(page.find('.van-area').exists()).toBe(false)
+  })
+
   it('checks before sending, and a save that gets no reply can be tried again', async () => {
     const { held, sent } = serve({ [api.user.add_address]: 'hold' })
     const w = await openScreen('/pages/shop/address/add_address?id=')

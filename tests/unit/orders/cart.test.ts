@@ -131,28 +131,31 @@ describe('cart tab changes', () => {
     expect(screen(w).find('[data-testid="cart-edit"]').text()).toBe('完成')
   })
 
-  it('a quantity goes to the server once while its change is out; the reply decides what shows', async () => {
+  it('taps while a change is out are kept and sent when its reply comes; a refusal or failure shows the server', async () => {
     const { held, sent } = serve({
       [api.shop.get_cart_list]: () => reply(groups()),
       [api.shop.set_cart_number]: 'hold',
     })
     const w = await openScreen('/pages/tabbar/cart')
     const plus = () => screen(w).findAll('.van-stepper__plus')[0]
+    const shown = () => screen(w).findAll('.van-stepper__input')[0].element
     await plus().trigger('click')
     await plus().trigger('click')
+    expect(shown()).toHaveProperty('value', '4')
     expect(sent(api.shop.set_cart_number).map(formOf)).toEqual([{ cart_id: '1', sku_id: '0', num: '3' }])
     held[0].resolve(reply([]))
     await settle()
-    expect(sent(api.shop.set_cart_number)).toHaveLength(1)
-    await plus().trigger('click')
+    // The second tap goes out once the first is answered, with the quantity tapped to.
+    expect(sent(api.shop.set_cart_number).map(formOf).at(-1)).toEqual({ cart_id: '1', sku_id: '0', num: '4' })
     held[1].resolve(reply([], 0, '该商品限购3件'))
     await settle()
     expect(lastToast()).toBe('该商品限购3件')
+    expect(sent(api.shop.set_cart_number)).toHaveLength(2)
     // A change that gets no reply leaves the server's quantity on show.
     await plus().trigger('click')
     held[2].fail()
     await settle()
-    expect(screen(w).findAll('.van-stepper__input')[0].element).toHaveProperty('value', '2')
+    expect(shown()).toHaveProperty('value', '2')
   })
 
   it('the stepper stays between 1 and the limit, else the stock', async () => {

@@ -222,14 +222,27 @@ describe('WeChat Pay and Alipay', () => {
     expect(paths(seen, api.common.wechatpay)).toHaveLength(2)
   })
 
-  it('a failed payment shows the dialog "支付失败"', async () => {
-    native(true)
+  it('a failed payment shows the dialog "支付失败" once the server still reports the order unpaid', async () => {
+    const seen = native(false)
     controls().payOutcome = 'fail'
     const { wrapper } = await openScreen(PayOrder, URL, BELOW)
     await tap(wrapper, '[data-testid="method-alipay"]')
-    await tap(wrapper, '[data-testid="pay-submit"]')
+    vi.useFakeTimers()
+    await wrapper.find('[data-testid="pay-submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3_000)
     expect(controls().payments[0].provider).toBe('alipay')
+    expect(paths(seen, api.common.get_order_detail).length).toBeGreaterThan(1)
     expect(controls().modals.at(-1)).toMatchObject({ content: '支付失败', showCancel: false })
+    expect(currentPath()).toBe('/pages/shop/payOrder/payOrder')
+  })
+
+  it('a payment reported failed goes on to success when the server has the order paid', async () => {
+    native(true)
+    controls().payOutcome = 'fail'
+    const { wrapper } = await openScreen(PayOrder, URL, BELOW)
+    await tap(wrapper, '[data-testid="pay-submit"]')
+    expect(controls().modals).toEqual([])
+    expect(currentPath()).toBe('/pages/shop/payOrder/paySuccess')
   })
 
   it('counts the order paid only once the server reports it paid', async () => {

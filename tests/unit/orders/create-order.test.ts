@@ -79,14 +79,14 @@ describe('order confirmation amounts', () => {
       [api.shop.get_express_money]: () => reply({ delivery_fee: '10.00' }),
     })
     const w = await openScreen(CART)
-    expect(text(w, 'order-freight')).toBe('¥10.00')
+    expect(text(w, 'order-freight')).toBe('10.00')
     expect(text(w, 'order-amount')).toBe('164.60')
     platform().events.emit('select_coupon', {
       coupon: { cid: '103', money: '9.90', min_order_money: '30.00', coupon_name: '', type: 2, end_time: '' },
       index: 1,
     })
     await settle()
-    expect(screen(w).findAll('[data-testid="order-coupon"]')[1].text()).toContain('已使用1张,共抵扣¥9.90')
+    expect(screen(w).findAll('[data-testid="order-coupon"]')[1].text()).toContain('已使用1张,共抵扣¥9.9')
     expect(text(w, 'order-amount')).toBe('154.70')
     // Pick-up leaves the freight out.
     await screen(w)
@@ -119,7 +119,7 @@ describe('order confirmation amounts', () => {
     held[1].resolve(reply({ delivery_fee: '6.00' }))
     held[0].resolve(reply({ delivery_fee: '10.00' }))
     await settle()
-    expect(text(w, 'order-freight')).toBe('¥6.00')
+    expect(text(w, 'order-freight')).toBe('6.00')
     expect(text(w, 'order-amount')).toBe('264.00')
   })
 

@@ -177,8 +177,10 @@ describe('texts', () => {
     ['-1', '超出配送距离'],
     [0, '免邮'],
     ['', '免邮'],
-    ['0.00', '¥0.00'],
-    ['6.00', '¥6.00'],
+    // shown as the server sent it
+    ['0.00', '0.00'],
+    ['6.00', '6.00'],
+    [10, '10'],
   ])('freight %j reads %s', (value, text) => {
     expect(freightText(value)).toBe(text)
   })

@@ -269,8 +269,8 @@ describe('account security', () => {
       data: [],
     })
     const user = userById(1)!
-    expect(checkPayPassword(user, '654321')).toBe(true)
-    expect(checkPayPassword(user, '123456')).toBe(false)
+    expect(await checkPayPassword(user, '654321')).toBe(true)
+    expect(await checkPayPassword(user, '123456')).toBe(false)
     expect(await body('setting.set_pay_pwd', { mobile: DEMO, code, password: '111111' })).toMatchObject({
       code: -201,
     })

@@ -195,6 +195,25 @@ export function countdownFor(
   return previous
 }
 
+/**
+ * Milliseconds from `nowMs` to the instant the countdown counts to (the start, else the
+ * end), exactly: the display then reaches zero at that instant, not up to a second before
+ * it as the whole-second parts would. Undefined after the end.
+ */
+export function countdownLeft(activity: ActivityInfo, nowMs: number): number | undefined {
+  if (activity.activity_type !== 1 && activity.activity_type !== 2) return undefined
+  const start = activity.sdate * 1000
+  const end = activity.edate * 1000
+  if (nowMs < start) return start - nowMs
+  if (nowMs <= end) return end - nowMs
+  return undefined
+}
+
+/** Whether an activity's end has passed at `nowMs`. */
+export function activityEnded(activity: ActivityInfo, nowMs: number): boolean {
+  return (activity.activity_type === 1 || activity.activity_type === 2) && nowMs > activity.edate * 1000
+}
+
 /** The countdown's parts as milliseconds, for a display that counts down from them. */
 export function countdownMs(d: CountdownParts): number {
   return (((d.days * 24 + d.hours) * 60 + d.minutes) * 60 + d.seconds) * 1000
@@ -296,3 +315,17 @@ export function goodsConsultCard(info: GoodsInfo, skuId: number | string): Goods
 }
 
 export { routeId } from './preload'
+
+export type SectionId = 'banners' | 'evaluates' | 'details' | 'recoms'
+
+/**
+ * The section shown at a page offset. Section tops are fractional while scroll offsets are
+ * whole pixels, so a top within one pixel of the offset counts as reached.
+ */
+export function sectionAt(offset: number, tops: Record<SectionId, number>): SectionId {
+  const reached = (top: number) => offset + 1 >= top
+  if (reached(tops.recoms)) return 'recoms'
+  if (reached(tops.details)) return 'details'
+  if (reached(tops.evaluates)) return 'evaluates'
+  return 'banners'
+}

@@ -9,6 +9,7 @@ import { actionAuth, base64ToPath, getQueryString } from '@/common/util'
 import { leaveConsultCard } from '@/common/consult'
 import { navigateTo } from '@/runtime/stack'
 import { detailFields } from './preload'
+import { useAsyncAction } from '@/composables'
 import { useMainStore } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { codeIs, type ApiReply } from '@/types/shell'
@@ -25,9 +26,12 @@ import type { SpecsMode } from '../components/kavSpecs.vue'
 import type { PosterInfo } from '@/components/share/poster'
 import type { GoodsShareInfo } from '@/components/share/targets'
 import {
+  activityEnded,
   buildGoodsInfo,
   chooseSkus,
   countdownFor,
+  countdownLeft,
+  countdownMs,
   goodsConsultCard,
   normaliseDetail,
   orderQuery,
@@ -91,6 +95,10 @@ export function useGoodsDetail(refs: DetailRefs) {
     activityInfo: null as ActivityInfo | null,
     activity_id: 0,
     downInfo: null as DownInfo | null,
+    /** Exact milliseconds the countdown display runs from; set by each load. */
+    countdownLeft: 0,
+    /** Counts the loads, so the display starts again even from an unchanged value. */
+    countdownRun: 0,
     showDay: false,
     is_time_over: false,
     groupList: [] as JoinableGroup[],
@@ -183,8 +191,14 @@ export function useGoodsDetail(refs: DetailRefs) {
       state.groupList = []
     }
     state.activity_id = d.activity_id
-    state.downInfo = countdownFor(d.activity_info, platform().clock.now(), state.downInfo)
+    const now = platform().clock.now()
+    state.downInfo = countdownFor(d.activity_info, now, state.downInfo)
     if (state.downInfo && state.downInfo.days > 0) state.showDay = true
+    state.countdownLeft =
+      countdownLeft(d.activity_info, now) ?? (state.downInfo ? countdownMs(state.downInfo) : 0)
+    state.countdownRun++
+    // Opened (or shown again) after the end: the activity is over, as when the countdown ends.
+    if (activityEnded(d.activity_info, now)) state.is_time_over = true
   }
 
   const activityType = () => state.activityInfo?.activity_type
@@ -245,39 +259,45 @@ export function useGoodsDetail(refs: DetailRefs) {
     }
   }
 
+  // Buy now and add to cart each act once until their reply has come (and the next screen
+  // is open): a double tap neither pushes two confirmations nor adds twice.
+  const buying = useAsyncAction(async () => {
+    const p = purchase()
+    const query = orderQuery(p)
+    try {
+      const reply = await post(api.shop.get_one_order_info, precheckFields(p))
+      if (succeeded(reply)) await navigateTo(`${ORDER_ROUTE}?${query}`)
+      else toast(reply.msg)
+    } catch (err) {
+      console.error('[goods detail] pre-check failed', err)
+    }
+  })
+
+  const adding = useAsyncAction(async () => {
+    const fields: Record<string, string | number> = {
+      num: state.goodsInfo.number,
+      goods_id: state.goods_id,
+      store_id: state.store_id,
+    }
+    if (state.sku_id && String(state.sku_id) !== '0') fields.sku_id = state.sku_id
+    try {
+      const reply = await post(api.shop.add_to_cart, fields)
+      if (succeeded(reply)) {
+        toast('加入购物车成功')
+        void cart.getCartData()
+      } else toast(reply.msg)
+    } catch (err) {
+      const msg = (err as { msg?: string; errMsg?: string })?.msg ?? (err as { errMsg?: string })?.errMsg
+      if (msg) toast(msg)
+    }
+  })
+
   function buyNow() {
-    actionAuth(async () => {
-      const p = purchase()
-      const query = orderQuery(p)
-      try {
-        const reply = await post(api.shop.get_one_order_info, precheckFields(p))
-        if (succeeded(reply)) await navigateTo(`${ORDER_ROUTE}?${query}`)
-        else toast(reply.msg)
-      } catch (err) {
-        console.error('[goods detail] pre-check failed', err)
-      }
-    })
+    actionAuth(() => void buying.run())
   }
 
   function addCart() {
-    actionAuth(async () => {
-      const fields: Record<string, string | number> = {
-        num: state.goodsInfo.number,
-        goods_id: state.goods_id,
-        store_id: state.store_id,
-      }
-      if (state.sku_id && String(state.sku_id) !== '0') fields.sku_id = state.sku_id
-      try {
-        const reply = await post(api.shop.add_to_cart, fields)
-        if (succeeded(reply)) {
-          toast('加入购物车成功')
-          void cart.getCartData()
-        } else toast(reply.msg)
-      } catch (err) {
-        const msg = (err as { msg?: string; errMsg?: string })?.msg ?? (err as { errMsg?: string })?.errMsg
-        if (msg) toast(msg)
-      }
-    })
+    actionAuth(() => void adding.run())
   }
 
   function cartRefused() {

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+// The cart's quantities under real taps: one number on the stepper, in the total, on the
+// server; taps during a change are kept.
+
+const CART = 'pages/tabbar/cart'
+const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const line = (page: Page, id: number) => screen(page, CART).locator(`[data-line-id="${id}"]`)
+
+interface CartState {
+  lines: Array<{ id: number; num: number }>
+}
+const serverNum = async (api: { state<T>(a: string): Promise<T> }, id: number) =>
+  (await api.state<CartState>('cart')).lines.find((l) => l.id === id)?.num
+
+test('a line holding more than its stock shows, counts and settles the stock', async ({ page, api }) => {
+  // The white M T-shirt (19.90) has 60 in stock.
+  await api.seed('cart', { lines: [{ id: 1, goods_id: 1, sku_id: 11, num: 65 }] })
+  await api.signIn(page)
+  await page.addInitScript(() => window.localStorage.setItem('cart_checked_cache', '[1]'))
+  await page.goto('/' + CART)
+  await expect(line(page, 1).locator('.van-stepper__input')).toHaveValue('60')
+  await expect(screen(page, CART).getByTestId('cart-total')).toHaveText('¥1194')
+  await expect.poll(() => serverNum(api, 1)).toBe(60)
+  await expect(page.getByTestId('tab-badge')).toHaveText('60')
+  await screen(page, CART).getByRole('button', { name: '结算', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/shop\/createOrder\/createOrder\?type=cart&ids=1$/)
+})
+
+test('five quick taps on plus end at five more, on the screen and on the server', async ({ page, api }) => {
+  await api.seed('cart', { lines: [{ id: 1, goods_id: 1, sku_id: 11, num: 1 }] })
+  await api.signIn(page)
+  // Each change takes longer than the gap between two taps.
+  await api.fault({ key: 'shop.set_cart_number', delayMs: 150 })
+  await page.goto('/' + CART)
+  const plus = line(page, 1).locator('.van-stepper__plus')
+  await expect(line(page, 1).locator('.van-stepper__input')).toHaveValue('1')
+  for (let i = 0; i < 5; i++) {
+    await plus.click()
+    await page.waitForTimeout(50)
+  }
+  await expect(line(page, 1).locator('.van-stepper__input')).toHaveValue('6')
+  await expect.poll(() => serverNum(api, 1)).toBe(6)
+  // Once settled, the screen still shows what the server holds.
+  await page.waitForTimeout(500)
+  await expect(line(page, 1).locator('.van-stepper__input')).toHaveValue('6')
+  await expect(page.getByTestId('tab-badge')).toHaveText('6')
+})
