@@ -45,6 +45,7 @@ export default defineConfig({
     endpointPaths(api, 'src/common/api.ts'),
     entryScreenPreload('src/pages/tabbar/index.vue', [
       // one tap from home: goods detail, the cart tab, and what every screen after home shares
+      'src/runtime/screens.ts',
       'src/pages/shop/goodsDetail/goodsDetail.vue',
       'src/pages/tabbar/cart.vue',
       'src/locale/install.ts',
@@ -66,6 +67,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Browsers without module preloading still load every module, only without the head start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080', '/map': 'http://127.0.0.1:8080' } },

@@ -1,4 +1,4 @@
-import { api } from './api'
+import type { api } from './api'
 import { get, post } from './request'
 import { toast } from './common'
 import { codeIs, type ApiReply, type FormFields } from '@/types/shell'
@@ -70,8 +70,13 @@ export interface CallOptions {
 /** Shown when no reply came at all. */
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后再试'
 
-function pathOf(key: EndpointKey): string {
-  let node: unknown = api
+// The table is looked up by key at run time, so it comes as a chunk of its own (the one behind
+// `$api`), asked for with the first call, rather than riding in every chunk that calls.
+let table: Promise<typeof api> | undefined
+const endpointTable = () => (table ??= import('./api').then((m) => m.api))
+
+async function pathOf(key: EndpointKey): Promise<string> {
+  let node: unknown = await endpointTable()
   for (const part of key.split('.')) node = (node as Record<string, unknown>)[part]
   if (typeof node !== 'string') throw new Error(`no endpoint "${key}"`)
   return node
@@ -95,7 +100,7 @@ export async function callReply<K extends EndpointKey>(
   const send = options.method === 'get' ? get : post
   let reply: ApiReply<DataOf<K>>
   try {
-    reply = await send<DataOf<K>>(pathOf(key), fields as unknown as FormFields)
+    reply = await send<DataOf<K>>(await pathOf(key), fields as unknown as FormFields)
   } catch (err) {
     if (isReply(err)) throw new CallFailure(key, 'refused', String(err.msg ?? ''), err)
     if (!options.quiet) toast(NETWORK_FAILED_TEXT)
