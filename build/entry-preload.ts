@@ -61,7 +61,8 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
           })),
           ...[...home.css].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: '/' + file },
+            // Vite's loader asks for styles with crossorigin; a preload without it goes unused.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + file },
             injectTo: 'head' as const,
           })),
           ...(later.size
