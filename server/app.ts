@@ -331,6 +331,7 @@ export function createServer(options: ServerOptions): http.Server {
       },
       now,
       origin,
+      clientAddress: req.socket.remoteAddress ?? '',
     }
 
     // Logged on arrival (status 0 until answered), so a test can see a delayed call is out.

@@ -34,6 +34,8 @@ export interface HandlerContext {
   now(): number
   /** This server's own address as the client reached it, without "/" at the end. */
   origin: string
+  /** The client's network address as this server sees it. */
+  clientAddress?: string
 }
 
 export type Handler = (ctx: HandlerContext) => ApiReply | Promise<ApiReply>

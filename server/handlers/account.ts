@@ -1,3 +1,4 @@
+import { storeFixtures } from '../fixtures/goods'
 import {
   ok,
   refuse,
@@ -55,8 +56,9 @@ function byMobile(mobile: string): UserRecord | undefined {
 }
 
 function createAccount(fields: Omit<Parameters<typeof newUserRecord>[0], 'id'>): UserRecord {
-  // The lowest free number: fixture accounts (the seller's, say) may hold far higher ones.
-  const taken = new Set(users().map((u) => u.profile.id))
+  // The lowest free number that is no store's agent: fixture accounts (the seller's, say) may
+  // hold far higher ones, and a new account must never receive a store's chat.
+  const taken = new Set([...users().map((u) => u.profile.id), ...storeFixtures().map((s) => s.user_id)])
   let id = 1
   while (taken.has(id)) id++
   const user = newUserRecord({ ...fields, id })

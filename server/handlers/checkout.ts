@@ -14,6 +14,7 @@ import { cartLinesOf, offer, removeCartLines } from './cart'
 import { couponStatus, findCouponType, userCoupons } from './coupons'
 import { oneOrderProblem } from './goods-detail'
 import { findGoods, storeInfo } from './goods'
+import { addTopUpOrder, TOP_UP } from './wallet'
 
 // Order confirmation's side of the server: the two previews, freight, the coupons that fit
 // a store and amount, and order creation. The server trusts only ids and quantities from
@@ -281,6 +282,7 @@ function receiverOf(a: AddressFixture) {
 function addOrder(fields: Fields, user: UserRecord, now: number): ApiReply {
   const uid = user.profile.id
   const orderType = int(fields, 'order_type', 3)
+  if (orderType === TOP_UP) return addTopUpOrder(fields, user, now)
   if (![3, 5, 7].includes(orderType)) return refuse('该功能暂未开放')
   const token = text(fields, 'order_token').trim().slice(0, 64)
   if (token) {

@@ -2,10 +2,13 @@ import type { Handler, Handlers } from '../context'
 import { endpointKeys, type EndpointKey } from '../endpoints'
 import { accountHandlers } from './account'
 import { addressHandlers } from './addresses'
+import { afterSaleHandlers } from './after-sale'
 import { appHandlers } from './app'
 import { backofficeHandlers } from './backoffice'
 import { cartHandlers } from './cart'
 import { categoryHandlers } from './categories'
+import { centerHandlers } from './center'
+import { chatHandlers } from './chat'
 import { checkoutHandlers } from './checkout'
 import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
@@ -13,13 +16,16 @@ import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
+import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
 import { searchHandlers } from './search'
+import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
 import { settingsHandlers } from './settings'
 import { storeHandlers } from './stores'
 import { uploadHandlers } from './upload'
 import { userHandlers } from './users'
+import { walletHandlers } from './wallet'
 
 // One module per area; each exports its handlers by endpoint key. A new area is a new
 // module listed here.
@@ -44,6 +50,12 @@ const AREAS: Handlers[] = [
   categoryHandlers,
   searchHandlers,
   backofficeHandlers,
+  sellerGoodsHandlers,
+  chatHandlers,
+  messageHandlers,
+  walletHandlers,
+  centerHandlers,
+  afterSaleHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

@@ -5,11 +5,13 @@ import type { UserRecord } from '../fixtures/users'
 import { cancelOrder, deadlineOf, expireIfOverdue, ms } from '../order-life'
 import { findOrder, ordersOf, type OrderRecord } from '../orders-store'
 import { storeInfo } from './goods'
+import { cancelTicket, withdrawOrderTickets } from './after-sale'
 import { cancelReasons } from './shared'
 import { checkPayPassword } from './users'
 import { countPayTry, oneAtATime, payLockMessage } from '../pay-guard'
 import { centsText, toCents as centsOf } from '../../src/common/money'
 import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvider } from '../payments'
+import { creditTopUp, TOP_UP } from './wallet'
 
 // The buyer's orders after confirmation: paying them (balance behind the pay password, or a
 // simulated WeChat Pay / Alipay whose outcome reaches us as a payment notice), listing and
@@ -39,6 +41,9 @@ const TAB_STATUSES: Record<string, number[] | undefined> = {
   unship: [1],
   unreceive: [5, 6, 7],
   evaluate: [8],
+  // The after-sale list: requests still open, and those the seller has settled.
+  refund: [10],
+  finish: [11, 12],
 }
 
 const STORE_HOTLINE = '0571-88886666'
@@ -190,6 +195,7 @@ function payByNotice(orderSn: string, provider: PayProvider, amountCents: number
   settle(o, now)
   if (unpayable(o) || centsOf(o.order_amount) !== amountCents) return false
   markPaid(o, provider, now)
+  if (o.order_type === TOP_UP) creditTopUp(o)
   return true
 }
 
@@ -227,6 +233,27 @@ function moneyOf(user: UserRecord): number {
 function refundToBalance(o: BuyerOrder, user: UserRecord): void {
   if (o.pay_time && o.pay_type === 'balance')
     user.profile.user_money = centsText(moneyOf(user) + centsOf(o.order_amount))
+}
+
+/** The orders of the buyer's order screens: every kind but wallet top-ups, settled as of now. */
+function buyerOrders(userId: number, now: number): BuyerOrder[] {
+  return ordersOf(userId)
+    .filter((o) => o.order_type !== TOP_UP)
+    .map((o) => settle(o as BuyerOrder, now))
+}
+
+/** The counters of the "me" tab, by the same statuses as the order list's tabs. */
+export function buyerOrderCounts(userId: number, now: number) {
+  const statuses = buyerOrders(userId, now).map((o) => o.status)
+  const count = (wanted: number[] | undefined) => statuses.filter((s) => wanted?.includes(s)).length
+  return {
+    no_pay: count(TAB_STATUSES.unpay),
+    unship: count(TAB_STATUSES.unship),
+    receive: count(TAB_STATUSES.unreceive),
+    evaluate: count(TAB_STATUSES.evaluate),
+    refund: count([10]),
+    deliver: count([5, 6]),
+  }
 }
 
 function matches(o: BuyerOrder, keywords: string): boolean {
@@ -300,8 +327,7 @@ export const orderHandlers: Handlers = {
     const now = ctx.now()
     const statuses = TAB_STATUSES[text(ctx.fields, 'type')]
     const keywords = text(ctx.fields, 'keywords').trim()
-    const rows = ordersOf(user.profile.id)
-      .map((o) => settle(o as BuyerOrder, now))
+    const rows = buyerOrders(user.profile.id, now)
       .filter((o) => (!statuses || statuses.includes(o.status)) && matches(o, keywords))
       .sort((a, b) => ms(b.add_time) - ms(a.add_time))
     const pageNo = Math.max(1, int(ctx.fields, 'page', 1))
@@ -344,9 +370,13 @@ export const orderHandlers: Handlers = {
   }),
 
   'shop.cancelOrder': signedIn((ctx, user) => {
+    // The ticket screen names its ticket; the order screens name the order.
+    if (text(ctx.fields, 'id')) return cancelTicket(ctx, user)
     const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
     if (!o) return refuse('订单不存在')
     if (o.status !== 10) return refuse('当前订单没有售后申请')
+    const locked = withdrawOrderTickets(o.order_sn)
+    if (locked) return refuse(locked)
     o.status = o.status_before_refund ?? 8
     o.refund_info = null
     for (const l of lines(o)) l.refund_info = null

@@ -50,7 +50,10 @@ function receive(ctx: HandlerContext, defaultKind: UploadKind) {
   const cap = kind === 'image' ? settings.maxImageBytes : settings.maxMediaBytes
   if (file.data.length > cap) return refuse(`文件不能超过${megabytes(cap)}`)
 
-  const type = detectMedia(file.data)
+  const found = detectMedia(file.data)
+  // Browsers record voice in WebM, which starts like a WebM video.
+  const type =
+    kind === 'audio' && found?.mime === 'video/webm' ? { kind, mime: 'audio/webm', ext: 'webm' } : found
   // Pictures are shown in the app and must really be pictures; recordings and videos come
   // in too many containers to insist, so an unknown one is stored for download only.
   if (kind === 'image' && type?.kind !== 'image') return refuse('只能上传图片')

@@ -27,7 +27,9 @@ export function configModule(): ConfigRecord {
   return {
     DOMAIN: domain,
     APIHOST: domain + 'api/',
-    WS_URL: import.meta.env.VITE_WS_URL || wsDefault,
+    // The chat server: the build's setting, else the one of the stored server configuration,
+    // else the serving host on the chat server's default port.
+    WS_URL: import.meta.env.VITE_WS_URL || storedSocketUrl('WS_URL') || wsDefault,
     MARK: import.meta.env.VITE_MARK || '',
     MAP: {
       KEY: import.meta.env.VITE_MAP_KEY || '',
@@ -41,6 +43,16 @@ export function configModule(): ConfigRecord {
       NOTICE: import.meta.env.VITE_OPERATOR_NOTICE || 'Copyright © 2019-2026 Lumora. All Rights Reserved.',
       NAME: import.meta.env.VITE_OPERATOR_NAME || 'Lumora商城',
     },
+  }
+}
+
+/** A ws:// or wss:// address of the stored server configuration, else ''. */
+function storedSocketUrl(key: string): string {
+  try {
+    const v = platform().storage.get<ConfigRecord>('web_config')?.[key]
+    return typeof v === 'string' && /^wss?:\/\//i.test(v) ? v : ''
+  } catch {
+    return ''
   }
 }
 

@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
 import type { ConsultCard } from '@/types/catalogue'
 
-// A goods or order summary handed to the customer-service chat. It is stored with the agent
-// it was written for, so a chat with another agent never shows a card meant for someone else;
-// the chat takes it once and the key is gone for the next consultation.
+// A goods or order summary handed to the customer-service chat. A goods card is stored with
+// the agent it was written for, so a chat with another agent never shows a card meant for
+// someone else; an order card is left for whichever conversation the user picks next. The
+// chat takes it once and the key is gone for the next consultation.
 
 export const CONSULT_KEY = 'CustomerCacheData'
 
@@ -22,7 +23,8 @@ export function leaveConsultCard(card: ConsultCard, kfid: number | string): void
 export function takeConsultCard(kfid: number | string): ConsultCard | undefined {
   const stored = platform().storage.get<StoredConsultCard>(CONSULT_KEY)
   platform().storage.remove(CONSULT_KEY)
-  if (!stored || typeof stored !== 'object' || String(stored.kfid) !== String(kfid)) return undefined
+  if (!stored || typeof stored !== 'object') return undefined
+  if (stored.kfid !== undefined && String(stored.kfid) !== String(kfid)) return undefined
   const { kfid: _agent, ...card } = stored
   return card as ConsultCard
 }

@@ -22,6 +22,8 @@ export interface AppEvents {
   /** Lines ordered from the cart leave it. */
   delCartGoods: [cartIds: unknown]
   couponList: [list?: unknown]
+  /** The user signed out (or the sign-in ended): whatever was kept for that user goes. */
+  signedOut: []
 }
 
 export type AppEventName = keyof AppEvents

@@ -7,6 +7,8 @@ import { createSimulatedShare, describeShare } from './share'
 import { createSimulatedPayment } from './payment'
 import { createSimulatedWeChat, SIMULATED_WECHAT_ACCOUNTS } from './wechat'
 import { createHttpMap } from './map-http'
+import { createBrowserSockets } from './socket'
+import { createBrowserAudioPlayer, createBrowserRecorder } from './voice'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
 
 function webStorage(): StringStore {
@@ -290,6 +292,9 @@ export function createBrowserPlatform(): Platform {
       // The map service gets the same time limit as the API.
       (url) => fetch(url, { signal: AbortSignal.timeout(60000) }).then((r) => r.json()),
     ),
+    sockets: createBrowserSockets(),
+    recorder: createBrowserRecorder(),
+    audio: createBrowserAudioPlayer(),
     addressBar: {
       current: () => window.location.pathname + window.location.search,
       push: (url, state) => window.history.pushState(state, '', url),

@@ -11,6 +11,7 @@ import type {
   Platform,
   PickedFile,
   SystemInfo,
+  RecorderHandlers,
   ToastOptions,
   UploadRequest,
   UploadResponse,
@@ -65,6 +66,38 @@ export interface MemoryControls {
   regeo?: ReverseGeocode
   places: MapPlace[]
   mapFails: boolean
+  /** Socket connections opened, oldest first; a test plays the server through them. */
+  sockets: MemorySocket[]
+  /** What the stand-in microphone answers: a permission request, and a start. */
+  microphone: 'granted' | 'denied' | 'unavailable'
+  permissionRequests: number
+  recorder: MemoryRecorder
+  /** Clips played, oldest first, and the end of the one playing. */
+  played: string[]
+  endPlayback: () => void
+}
+
+/** A socket of the memory platform: what the app sent, and the server side's controls. */
+export interface MemorySocket {
+  url: string
+  sent: string[]
+  closed: boolean
+  open(): void
+  receive(text: string): void
+  /** The server (or the network) ends the connection. */
+  drop(code?: number): void
+}
+
+/** The stand-in recorder: a test decides when it starts and how long the clip is. */
+export interface MemoryRecorder {
+  recording: boolean
+  /** A start was asked for and not reported yet. */
+  starting: boolean
+  starts: number
+  /** Reports the start of the recording asked for. */
+  begin(): void
+  /** The length the next stopped clip has. */
+  clipMs: number
 }
 
 export function createMemoryPlatform(): Platform & { controls: MemoryControls } {
@@ -103,7 +136,14 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     wechatProfileFails: false,
     places: [],
     mapFails: false,
+    sockets: [],
+    microphone: 'granted',
+    permissionRequests: 0,
+    recorder: { recording: false, starting: false, starts: 0, begin: () => undefined, clipMs: 0 },
+    played: [],
+    endPlayback: () => undefined,
   }
+  let recorderHandlers: RecorderHandlers | undefined
   const p: Platform & { controls: MemoryControls } = {
     controls: c,
     storage: createKeyValueStorage(createMemoryStringStore()),
@@ -204,6 +244,73 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       inputTips: async () => {
         if (c.mapFails) throw { errMsg: 'inputtips:fail' }
         return c.places
+      },
+    },
+    sockets: {
+      connect(url, handlers) {
+        const socket: MemorySocket = {
+          url,
+          sent: [],
+          closed: false,
+          open: () => handlers.open(),
+          receive: (text) => handlers.message(text),
+          drop: (code = 1006) => {
+            socket.closed = true
+            handlers.close(code, '')
+          },
+        }
+        c.sockets.push(socket)
+        return {
+          send(text) {
+            if (socket.closed) throw new Error('socket is closed')
+            socket.sent.push(text)
+          },
+          close() {
+            if (socket.closed) return
+            socket.closed = true
+            handlers.close(1000, '')
+          },
+        }
+      },
+    },
+    recorder: {
+      requestPermission: async () => {
+        c.permissionRequests++
+        return c.microphone === 'granted'
+      },
+      listen: (h) => {
+        recorderHandlers = h
+      },
+      start: () => {
+        if (c.microphone !== 'granted') {
+          recorderHandlers?.error(c.microphone)
+          return
+        }
+        c.recorder.starts++
+        c.recorder.starting = true
+        c.recorder.begin = () => {
+          c.recorder.starting = false
+          c.recorder.recording = true
+          recorderHandlers?.start()
+        }
+      },
+      stop: () => {
+        // Asked to start and not yet started: nothing to stop, as on a device.
+        if (!c.recorder.recording && c.recorder.starting) return
+        const was = c.recorder.recording
+        c.recorder.recording = false
+        recorderHandlers?.stop(
+          was ? { path: 'memory://voice.webm', durationMs: c.recorder.clipMs } : undefined,
+        )
+      },
+    },
+    audio: {
+      play: (src, ended) => {
+        c.played.push(src)
+        c.endPlayback = ended
+      },
+      stop: () => {
+        c.endPlayback = () => undefined
       },
     },
     addressBar: {

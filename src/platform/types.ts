@@ -199,6 +199,64 @@ export interface Clock {
   now(): number
 }
 
+/** What a socket connection reports; each handler is called on the app's event loop. */
+export interface SocketHandlers {
+  open(): void
+  message(text: string): void
+  error(detail: unknown): void
+  close(code: number, reason: string): void
+}
+
+/** One WebSocket connection of text frames. */
+export interface SocketConnection {
+  /** Sends one text frame; throws when the connection cannot take it. */
+  send(text: string): void
+  close(): void
+}
+
+export interface Sockets {
+  /** Starts a connection; a refused address throws, a failed attempt reports through `error` and `close`. */
+  connect(url: string, handlers: SocketHandlers): SocketConnection
+}
+
+/** A finished recording: a file path the upload layer can send. */
+export interface RecordedClip {
+  path: string
+  durationMs: number
+}
+
+/** Why a recording could not start. */
+export type MicrophoneRefusal = 'denied' | 'unavailable'
+
+export interface RecorderHandlers {
+  start(): void
+  /** The recording ended; `clip` is absent when nothing was recorded. */
+  stop(clip: RecordedClip | undefined): void
+  error(reason: MicrophoneRefusal | 'failed', detail?: unknown): void
+}
+
+/** The device's one audio recorder. */
+export interface VoiceRecorder {
+  /** Asks for the microphone where the device asks separately; true when it may be used. */
+  requestPermission(): Promise<boolean>
+  /** The handlers of the recorder's events; a later call replaces the earlier ones. */
+  listen(handlers: RecorderHandlers): void
+  /** Starts recording; the outcome comes through the handlers (start, or error). */
+  start(): void
+  /**
+   * Stops recording; `stop` follows (at once when nothing is being recorded). Before `start`
+   * has been reported there is nothing to stop and nothing follows.
+   */
+  stop(): void
+}
+
+/** One audio player: one clip at a time. */
+export interface AudioPlayer {
+  /** Plays `src` from its start, ending whatever played before; `ended` is called when it finishes. */
+  play(src: string, ended: () => void): void
+  stop(): void
+}
+
 export interface Platform {
   storage: KeyValueStorage
   events: EventBus
@@ -213,4 +271,7 @@ export interface Platform {
   payment: PaymentService
   wechat: WeChatService
   map: MapService
+  sockets: Sockets
+  recorder: VoiceRecorder
+  audio: AudioPlayer
 }

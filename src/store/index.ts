@@ -72,6 +72,7 @@ export const useMainStore = defineStore('index', {
       this.userInfo = null
       storage.remove(USERINFO)
       for (const key of [...WECHAT_HAND_OVER, ...conversationKeys(storage.keys(), uid)]) storage.remove(key)
+      platform().events.emit('signedOut')
     },
     /** Opens sign-in 200 ms after the last of several quick calls, unless it is already on top. */
     tologin(): void {

@@ -1,15 +1,4 @@
-// Message kinds and notices as the message centre and the back office read them.
+// Message kinds and notices as the message centre and the back office read them: one record
+// each, kept with the message centre's.
 
-export interface MessageTypeItem {
-  msg_type: number | string
-  num: number | string
-  name: string
-  new_msg?: Array<{ create_time?: string; content?: string }>
-}
-
-export interface NoticeItem {
-  id?: number | string
-  title: string
-  content: string
-  create_time: string
-}
+export type { MessageTypeItem, NoticeItem } from './messages'

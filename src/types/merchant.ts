@@ -73,3 +73,45 @@ declare module '@/composables/useAppEvent' {
     refreshMessageList: []
   }
 }
+
+export interface SellerGoodsRow {
+  id: number
+  update_time: string
+  thumb: string
+  name: string
+  category_name: string
+  shop_price: string
+  stock: number | string
+  sales_sum: number | string
+}
+
+export interface StoreGoodsCategory {
+  id: number | string
+  name: string
+}
+
+declare module '@/common/call' {
+  interface EndpointMap {
+    'mall.store.get_type': { fields: ByStore; data: StoreGoodsCategory[] }
+    'mall.store.goods_list': {
+      fields: ByStore & {
+        type: number
+        keyword: string
+        cid: number | string
+        update_time: number
+        stock: number
+        page: number
+        pagesize: number
+      }
+      data: { data: SellerGoodsRow[]; total: number }
+    }
+    'mall.store.change_goods_status': { fields: { id: number; type: 'off' | 'on' | 'delete' }; data: unknown }
+  }
+}
+
+declare module '@/composables/useAppEvent' {
+  interface AppEvents {
+    /** The goods editor saved; the seller's goods list reloads. */
+    refreshMyGoodsList: []
+  }
+}

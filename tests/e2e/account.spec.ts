@@ -23,12 +23,12 @@ test('a guest taps a guarded entry, signs in by password, lands back and the ent
   api,
 }) => {
   await page.goto('/pages/tabbar/center')
-  await button(page, '我的订单').click()
+  await button(page, '查看全部订单').click()
   await signInByPassword(page, DEMO, 'abc123')
   await expect(page.getByText('登录成功')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/tabbar\/center$/)
   await expect(page.getByTestId('center-name')).toHaveText('Lumora买家')
-  await button(page, '我的订单').click()
+  await button(page, '查看全部订单').click()
   await expect(page).toHaveURL(/\/pages\/shop\/orders\/order\?type=all$/)
   // the push client id of this browser was registered for the user
   const [sync] = await api.log({ key: 'common.set_client_id' })

@@ -2,7 +2,13 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test'
 import type { EndpointKey } from '../../server/endpoints'
 import type { Fault, LogEntry } from '../../server/testing'
 
@@ -11,10 +17,14 @@ import type { Fault, LogEntry } from '../../server/testing'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const BASE_PORT = Number(process.env.E2E_PORT || 18400)
+// Each worker's chat server listens this far above its API port, so workers never share one.
+const CHAT_PORT_OFFSET = 50
 const START_TIMEOUT_MS = 20_000
 
 interface FakeServer {
   url: string
+  /** The worker's chat server (ws://...). */
+  chatUrl: string
 }
 
 /** Starts `server/main.ts --test` on a port and resolves with its address once it answers. */
@@ -22,7 +32,12 @@ function startServer(port: number): Promise<{ child: ChildProcess; url: string }
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
       cwd: ROOT,
-      env: { ...process.env, PORT: String(port), LUMORA_TEST: '1' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        CHAT_PORT: String(port + CHAT_PORT_OFFSET),
+        LUMORA_TEST: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let output = ''
@@ -72,6 +87,8 @@ async function waitUntilAnswering(url: string): Promise<void> {
 export interface ServerApi {
   /** The server's address, without "/" at the end. */
   url: string
+  /** The worker's chat server; every context of the test is pointed at it. */
+  chatUrl: string
   reset(): Promise<void>
   /** Merges data into one state area, e.g. `seed('setting', { is_upgrading: 1 })`. */
   seed(area: string, data: unknown): Promise<void>
@@ -97,7 +114,20 @@ export interface ServerApi {
   review(decision: { approve: boolean; reason?: string; mobile?: string }): Promise<void>
 }
 
-function serverApi(request: APIRequestContext, url: string): ServerApi {
+/**
+ * Points a browser context's app at the worker's chat server, through the stored server
+ * configuration the app reads its chat address from. The default context gets it by itself;
+ * a test that opens a second context calls this for it.
+ */
+export async function useWorkerChat(context: BrowserContext, chatUrl: string): Promise<void> {
+  await context.addInitScript((address) => {
+    const stored = window.localStorage.getItem('web_config')
+    const config = stored ? (JSON.parse(stored) as Record<string, unknown>) : {}
+    window.localStorage.setItem('web_config', JSON.stringify({ ...config, WS_URL: address }))
+  }, chatUrl)
+}
+
+function serverApi(request: APIRequestContext, url: string, chatUrl: string): ServerApi {
   const post = async (hook: string, body: unknown = {}) => {
     const res = await request.post(`${url}/__test/${hook}`, { data: body })
     if (!res.ok()) throw new Error(`test hook ${hook} failed: ${res.status()} ${await res.text()}`)
@@ -110,6 +140,7 @@ function serverApi(request: APIRequestContext, url: string): ServerApi {
   }
   const api: ServerApi = {
     url,
+    chatUrl,
     reset: async () => void (await post('reset')),
     seed: async (area, data) => void (await post('seed', { area, data })),
     state: async <T>(area: string) => (await get('state', { area })) as T,
@@ -164,7 +195,8 @@ export const test = base.extend<{ api: ServerApi }, { fakeServer: FakeServer }>(
         }
       }
       await waitUntilAnswering(started.url)
-      await use({ url: started.url })
+      const apiPort = Number(new URL(started.url).port)
+      await use({ url: started.url, chatUrl: `ws://127.0.0.1:${apiPort + CHAT_PORT_OFFSET}` })
       started.child.kill('SIGTERM')
     },
     { scope: 'worker', timeout: 60_000 },
@@ -174,10 +206,15 @@ export const test = base.extend<{ api: ServerApi }, { fakeServer: FakeServer }>(
     await use(fakeServer.url + '/')
   },
 
+  context: async ({ context, fakeServer }, use) => {
+    await useWorkerChat(context, fakeServer.chatUrl)
+    await use(context)
+  },
+
   api: [
     async ({ fakeServer, playwright }, use) => {
       const request = await playwright.request.newContext()
-      const api = serverApi(request, fakeServer.url)
+      const api = serverApi(request, fakeServer.url, fakeServer.chatUrl)
       await api.reset()
       await use(api)
       await request.dispose()

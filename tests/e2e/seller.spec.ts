@@ -53,11 +53,12 @@ async function fillFirstStep(page: Page) {
   }
 }
 
-/** The "me" tab fetches the user record; the application screens show what it holds. */
-async function refreshUser(page: Page) {
-  const fetched = page.waitForResponse((r) => r.url().includes(pathOf('user.get_user_info')))
+/** The "me" tab fetches the user record and stores it; the application screens show what it holds. */
+async function refreshUser(page: Page, isCheck: number) {
   await page.goto('/pages/tabbar/center')
-  await fetched
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('USERINFO') ?? '{}').is_check))
+    .toBe(isCheck)
 }
 
 async function chooseShop(page: Page) {
@@ -104,7 +105,7 @@ test.describe('the seller application', () => {
     expect(await page.evaluate(() => localStorage.getItem('buiness_info'))).toBeNull()
 
     await expect(page).toHaveURL(/\/pages\/tabbar\/center$/, { timeout: 8000 })
-    await refreshUser(page)
+    await refreshUser(page, 1)
     await page.goto(`/${CHECKIN}`)
     await expect(screen(page, CHECKIN).getByTestId('checkin-tip')).toHaveText(
       '正在审核，信息暂无法修改，请耐心等待',
@@ -112,7 +113,7 @@ test.describe('the seller application', () => {
     await expect(screen(page, CHECKIN).getByPlaceholder('请输入姓名').first()).toBeDisabled()
 
     await api.review({ approve: true })
-    await refreshUser(page)
+    await refreshUser(page, 2)
     await page.goto(`/${CHECKIN}`)
     await expect(screen(page, CHECKIN).getByTestId('checkin-tip')).toHaveText('审核成功，请下载商家端查看')
   })
@@ -155,7 +156,7 @@ test.describe('the seller application', () => {
       headers: { 'user-token': token },
     })
     await api.review({ approve: false, reason: '照片不清晰' })
-    await refreshUser(page)
+    await refreshUser(page, 3)
     await page.goto(`/${CHECKIN}`)
     const form = screen(page, CHECKIN)
     await expect(form.getByTestId('checkin-tip')).toHaveText('审核失败，照片不清晰')

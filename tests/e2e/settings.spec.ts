@@ -221,7 +221,7 @@ test('about and policy pages show sanitised server HTML', async ({ page, api }) 
 test('a first WeChat sign-in binds a phone and ends signed in', async ({ page, api }) => {
   const bind = 'pages/login/bindphone'
   await page.goto('/pages/tabbar/center')
-  await button(page, '我的订单').click()
+  await button(page, '查看全部订单').click()
   await button(page, '微信登录').click()
   const sheet = page.getByRole('dialog', { name: '微信授权' })
   await sheet.getByText('新朋友').click()

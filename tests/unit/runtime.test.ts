@@ -25,7 +25,7 @@ describe('page table', () => {
     expect(pageTable.filter((r) => r.pullDownRefresh)).toHaveLength(13)
     expect(pageTable.filter(hasPullRefresh)).toHaveLength(8)
     expect(pageTable.filter((r) => r.disableScroll)).toHaveLength(5)
-    expect(pageTable.filter((r) => r.noContent)).toHaveLength(14)
+    expect(pageTable.filter((r) => r.noContent)).toHaveLength(12)
     expect(pageTable.filter((r) => r.title === '')).toHaveLength(4)
     expect(pageTable.filter((r) => r.title === undefined)).toHaveLength(1)
     expect(pageTable.slice(0, 4).map((r) => r.path)).toEqual([

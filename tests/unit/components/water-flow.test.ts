@@ -54,6 +54,16 @@ describe('recommendation flow', () => {
     expect(w.find('.kav-water-flow__title').text()).toBe('为你推荐')
   })
 
+  it('a place the user chose starts the list again too', async () => {
+    appGlobals.lat = '30.27'
+    const asked = serve([rows(1, 10), rows(1, 10)])
+    flow()
+    await flushPromises()
+    platform().events.emit('changeLocation')
+    await flushPromises()
+    expect(asked.map((a) => a.page)).toEqual(['1', '1'])
+  })
+
   it('loads at once when the place is already known, with the goods it is told to leave out', async () => {
     appGlobals.lat = '30.27'
     const asked = serve([rows(1, 3)])

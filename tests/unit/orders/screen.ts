@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { PAGE_CONTEXT, type PageContext } from '@/runtime/context'
 import { navigateTo, startAt, top } from '@/runtime/stack'
+import { isTabRoute } from '@/runtime/pages'
 import { createTranslation } from '@/locale'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { answer } from '../helpers'
@@ -50,8 +51,13 @@ export async function openScreen(
 ): Promise<{ wrapper: VueWrapper; page: PageContext; root: VueWrapper }> {
   Object.assign(widgetCalls, { keyboardClose: 0, keyboardClear: 0, popupOpen: 0, popupClose: 0 })
   const [bottom, ...pushed] = Array.isArray(below) ? below : [below]
-  startAt('/' + bottom)
-  for (const route of [...pushed, url]) await navigateTo(route)
+  if (isTabRoute(url.split('?')[0])) {
+    // A tab is never pushed: the stack starts on it.
+    startAt('/' + url)
+  } else {
+    startAt('/' + bottom)
+    for (const route of [...pushed, url]) await navigateTo(route)
+  }
   const page = top()!
   // As the runtime does: load and first show run just before the screen mounts, so a
   // screen's children are created after its load hook.

@@ -71,7 +71,8 @@ describe('answering the endpoint paths', () => {
   it('reaches a trailing-blank path sent as %20 and logs it with its blank', async () => {
     const reply = await server.fetch('/api/v1/5f7d5901505b8%20', { method: 'POST' })
     expect(reply.status).toBe(200)
-    expect(reply.body).toEqual({ code: 0, msg: '该功能暂未开放', data: [] })
+    // It reaches the store card's handler, which wants a signed-in seller.
+    expect(reply.body).toMatchObject({ code: -201 })
     const log = await server.hook('log?key=mall.store.store_info')
     expect((log.body as { entries: Array<{ path: string }> }).entries.map((e) => e.path)).toEqual([
       'v1/5f7d5901505b8 ',

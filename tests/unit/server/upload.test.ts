@@ -13,6 +13,8 @@ beforeEach(() => resetAll())
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c489', 'hex')
 const MP4 = Buffer.concat([Buffer.from('0000001866747970', 'hex'), Buffer.from('isom0000'), Buffer.alloc(16)])
+// The EBML header a browser's WebM recording starts with.
+const WEBM = Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01])
 const MP3 = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(32)])
 const HTML = Buffer.from('<html><script>alert(1)</script></html>')
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
@@ -58,6 +60,7 @@ describe('upload', () => {
     ['no dir: a picture', undefined, PNG, 'common.upload', 'image/png'],
     ['dir video', 'video', MP4, 'common.upload', 'video/mp4'],
     ['dir audio', 'audio', MP3, 'common.upload', 'audio/mpeg'],
+    ['a browser recording (WebM) as audio', 'audio', WEBM, 'common.upload', 'audio/webm'],
     ['the video endpoint without dir', undefined, MP4, 'common.upload_video', 'video/mp4'],
   ] as const)('accepts %s', async (_what, dir, data, key, type) => {
     const body = (await upload(data, { dir, key })).body as UploadBody

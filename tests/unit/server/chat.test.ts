@@ -1,0 +1,211 @@
+// @vitest-environment node
+import net from 'node:net'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import { createChatServer, CLOSE_NOT_YOU, type ChatServer } from '../../../server/chat/server'
+import { chat } from '../../../server/chat/store'
+import { resetAll } from '../../../server/state'
+import { startServer, type TestServer } from './helpers'
+
+// The chat server and the HTTP side that reads what it keeps.
+
+let api: TestServer
+let chatServer: ChatServer
+let chatUrl: string
+const open: WebSocket[] = []
+
+beforeAll(async () => {
+  api = await startServer()
+  chatServer = createChatServer({ pingMs: 200 })
+  await new Promise<void>((resolve) => chatServer.server.listen(0, '127.0.0.1', resolve))
+  chatUrl = `ws://127.0.0.1:${(chatServer.server.address() as AddressInfo).port}/`
+})
+afterAll(async () => {
+  chatServer.closeAll()
+  await new Promise((r) => chatServer.server.close(r))
+  await api.close()
+})
+beforeEach(() => resetAll())
+afterEach(() => {
+  for (const s of open.splice(0)) s.terminate()
+})
+
+async function login(mobile?: string) {
+  const reply = await api.hook('login', mobile ? { mobile } : {})
+  return (reply.body as { userinfo: { user_token: string; id: number } }).userinfo
+}
+
+interface Client {
+  socket: WebSocket
+  frames: Array<{ message_type: string; data: Record<string, unknown> }>
+  send(frame: unknown): void
+  next(type: string): Promise<{ message_type: string; data: Record<string, unknown> }>
+  closed: Promise<number>
+}
+
+function connect(token: string, kfid: number | string): Promise<Client> {
+  const socket = new WebSocket(`${chatUrl}?user-token=${encodeURIComponent(token)}&kfid=${kfid}`)
+  open.push(socket)
+  const frames: Client['frames'] = []
+  const waiters: Array<() => void> = []
+  socket.on('message', (raw) => {
+    frames.push(JSON.parse(String(raw)))
+    for (const w of waiters.splice(0)) w()
+  })
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)))
+  const client: Client = {
+    socket,
+    frames,
+    send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
+    next(type) {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(
+          () => reject(new Error(`no ${type} frame; got ${JSON.stringify(frames)}`)),
+          2000,
+        )
+        const look = () => {
+          const i = frames.findIndex((f) => f.message_type === type)
+          if (i >= 0) {
+            clearTimeout(timer)
+            resolve(frames.splice(i, 1)[0])
+          } else waiters.push(look)
+        }
+        look()
+      })
+    },
+    closed,
+  }
+  return new Promise((resolve, reject) => {
+    socket.on('open', () => resolve(client))
+    socket.on('error', reject)
+  })
+}
+
+const userInit = (uid: number) => ({ type: 'userInit', uid, name: 'n', avatar: '0', group: 0 })
+const text = (from: number, to: number, content: string) => ({
+  type: 'chatMessage',
+  uid: from,
+  data: { to_id: to, content, type: 0, from_id: from },
+})
+
+describe('the chat server', () => {
+  it("assigns the store's agent, greets the buyer and says when the agent is away", async () => {
+    const buyer = await login()
+    const c = await connect(buyer.user_token, 101)
+    c.send(userInit(buyer.id))
+    expect((await c.next('connect')).data).toEqual({ kf_id: 101, kf_name: 'Lumora自营旗舰店' })
+    expect((await c.next('helloMessage')).data).toMatchObject({ from_id: 101, type: 0 })
+    expect((await c.next('wait')).data).toMatchObject({ code: 0 })
+  })
+
+  it('relays between the buyer and the agent and keeps the messages for the history', async () => {
+    const seller = await login('13900139000')
+    const agent = await connect(seller.user_token, 1)
+    agent.send(userInit(101))
+    const buyer = await login()
+    const c = await connect(buyer.user_token, 101)
+    c.send(userInit(1))
+    expect((await c.next('wait')).data).toMatchObject({ code: 1 })
+    c.send(text(1, 101, '有货吗 "x" \\'))
+    const got = await agent.next('chatMessage')
+    expect(got.data).toMatchObject({ from_id: 1, content: '有货吗 "x" \\', type: 0, name: 'Lumora买家' })
+    agent.send(text(101, 1, '有的'))
+    expect((await c.next('chatMessage')).data).toMatchObject({ from_id: 101, content: '有的' })
+    const last = chat().messages.slice(-2)
+    expect(last.map((m) => [m.from_id, m.to_id, m.content])).toEqual([
+      [1, 101, '有货吗 "x" \\'],
+      [101, 1, '有的'],
+    ])
+    // Both had the conversation open: nothing is left unread.
+    expect(last.every((m) => m.read)).toBe(true)
+  })
+
+  it.each([
+    ['a userInit for another user', (c: Client) => c.send(userInit(101))],
+    [
+      'a message whose from_id is another user',
+      (c: Client) => {
+        c.send(userInit(1))
+        c.send(text(101, 1, 'spoofed'))
+      },
+    ],
+  ])('refuses %s and closes the connection', async (_name, act) => {
+    const buyer = await login()
+    const c = await connect(buyer.user_token, 101)
+    const before = chat().messages.length
+    act(c)
+    expect(await c.closed).toBe(CLOSE_NOT_YOU)
+    expect(chat().messages.length).toBe(before)
+  })
+
+  it('refuses a connection without an accepted sign-in', async () => {
+    const c = await connect('no-such-token', 101)
+    expect(await c.closed).toBe(4001)
+  })
+
+  it('pings and ends a connection that does not answer', async () => {
+    const buyer = await login()
+    const c = await connect(buyer.user_token, 101)
+    c.send(userInit(1))
+    await c.next('ping')
+    c.send({ type: 'ping' })
+    await c.next('ping')
+    // No answer this time.
+    expect(await c.closed).toBe(1006)
+  })
+
+  it('survives a client that vanishes in the middle of a frame', async () => {
+    const port = (chatServer.server.address() as AddressInfo).port
+    const buyer = await login()
+    await new Promise<void>((resolve) => {
+      const raw = net.connect(port, '127.0.0.1', () => {
+        raw.write(
+          `GET /?user-token=${buyer.user_token}&kfid=101 HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\n` +
+            'Connection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+        )
+      })
+      raw.once('data', () => {
+        // A masked text frame that announces 100 bytes and brings 3.
+        raw.write(Buffer.from([0x81, 0xe4, 1, 2, 3, 4, 0x61, 0x62, 0x63]))
+        raw.destroy()
+        resolve()
+      })
+    })
+    const c = await connect(buyer.user_token, 101)
+    c.send(userInit(1))
+    await c.next('connect')
+  })
+})
+
+describe('the chat history and conversation list', () => {
+  const get = async (key: 'operation.get_customer_log' | 'operation.get_customer_list', fields = {}) =>
+    (await api.call(key, fields, { token: (await login()).user_token, method: 'GET' })).body as {
+      code: number
+      data: never
+    }
+
+  it('pages the history newest first, older rows first within a page', async () => {
+    const one = (await get('operation.get_customer_log', { to_uid: '101', page: '1' })).data as {
+      list: Array<{ aid: number }>
+      total_page: number
+    }
+    expect(one.total_page).toBe(3)
+    expect(one.list.map((r) => r.aid)).toEqual([15, 16, 17, 18, 19, 20, 21, 22, 23, 24])
+    const three = (await get('operation.get_customer_log', { to_uid: '101', page: '3' })).data as {
+      list: Array<{ aid: number }>
+    }
+    expect(three.list.map((r) => r.aid)).toEqual([1, 2, 3, 4])
+  })
+
+  it('lists one row per counterpart, and reading the history clears its unread count', async () => {
+    const rows = () =>
+      get('operation.get_customer_list').then(
+        (r) => r.data as Array<{ unread_number: number; from_id: number }>,
+      )
+    const before = await rows()
+    expect(before.map((r) => r.unread_number)).toEqual([1, 2])
+    await get('operation.get_customer_log', { to_uid: '101', page: '1' })
+    expect((await rows()).map((r) => r.unread_number)).toEqual([1, 0])
+  })
+})
