@@ -1,6 +1,5 @@
 import type { Component } from 'vue'
 import { ENTRY_ROUTE } from './pages'
-import PlainScreen from './PlainScreen.vue'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -31,12 +30,12 @@ export function beforeScreens(...loads: Array<() => Promise<unknown>>): void {
 }
 
 /** A route without a screen file of its own shows the plain screen with its title. */
-const plain = { default: PlainScreen as Component }
+const plain = () => import('./PlainScreen.vue') as Promise<{ default: Component }>
 
 /** The loader of a route's screen. */
 export function screenLoader(route: string): Loader {
   if (route === ENTRY_ROUTE) return Object.values(home)[0]
-  const load = () => screens().then((map) => map.get(route)?.() ?? plain)
+  const load = () => screens().then((map) => (map.get(route) ?? plain)())
   if (!shared.length) return load
   return () => Promise.all([load(), ...shared.map((fn) => fn())]).then(([m]) => m)
 }
