@@ -14,10 +14,12 @@ import { collectionHandlers } from './collections'
 import { couponHandlers } from './coupons'
 import { goodsHandlers } from './goods'
 import { goodsDetailHandlers } from './goods-detail'
+import { goodsEditorHandlers } from './goods-editor'
 import { homeHandlers } from './home'
 import { joininHandlers } from './joinin'
 import { messageHandlers } from './messages'
 import { orderHandlers } from './orders'
+import { promotionHandlers } from './promotions'
 import { searchHandlers } from './search'
 import { sellerGoodsHandlers } from './seller-goods'
 import { sharedHandlers } from './shared'
@@ -56,6 +58,8 @@ const AREAS: Handlers[] = [
   walletHandlers,
   centerHandlers,
   afterSaleHandlers,
+  promotionHandlers,
+  goodsEditorHandlers,
 ]
 
 /** Joins handler records; a key answered by two areas is a mistake worth stopping for. */

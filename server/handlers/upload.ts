@@ -11,6 +11,8 @@ export interface StoredUpload {
   /** Files the server could not recognise are only ever offered for download. */
   inline: boolean
   data: Buffer
+  /** The id the upload reply gave the file; forms name their pictures by it. */
+  id?: number
 }
 
 export const uploads = defineState(
@@ -29,6 +31,11 @@ export function storedUpload(name: string): StoredUpload | undefined {
   if (!UPLOAD_NAME.test(name)) return undefined
   const files = uploads().files
   return Object.prototype.hasOwnProperty.call(files, name) ? files[name] : undefined
+}
+
+/** A picture this server received, by the id its upload reply gave it. */
+export function uploadedPicture(id: number): StoredUpload | undefined {
+  return Object.values(uploads().files).find((f) => f.id === id && f.inline && f.mime.startsWith('image/'))
 }
 
 function megabytes(bytes: number): string {
@@ -60,8 +67,14 @@ function receive(ctx: HandlerContext, defaultKind: UploadKind) {
   const inline = type !== undefined && type.kind === kind
   const name = `${randomBytes(16).toString('hex')}.${inline ? type.ext : 'bin'}`
   const state = uploads()
-  state.files[name] = { name, mime: inline ? type.mime : 'application/octet-stream', inline, data: file.data }
   const id = state.nextId++
+  state.files[name] = {
+    name,
+    mime: inline ? type.mime : 'application/octet-stream',
+    inline,
+    data: file.data,
+    id,
+  }
   const path = `/uploads/${name}`
   return ok([{ path, id, thumb: kind === 'image' ? path : '/static-img/video-thumb.svg' }], '上传成功')
 }

@@ -62,3 +62,13 @@ export function slotGoodsFields(start: number, userId?: number | string): FormFi
 export function startRunningSlotGoods(at: Date, userId?: number | string): Promise<void> {
   return startEarly('POST', api.shop.getSeckillList, slotGoodsFields(slotWindow(at, 5)[0].start, userId))
 }
+
+/** The countdown's three boxes for `seconds` left, two characters each; zero below zero. */
+export function slotClockBoxes(seconds: number): [string, string, string] {
+  const s = Math.max(0, Math.floor(seconds))
+  const h = Math.floor(s / 3600)
+  const m = Math.floor(s / 60) - 60 * h
+  const sec = s - 3600 * h - 60 * m
+  const two = (n: number) => (n < 10 ? '0' + n : String(n))
+  return [two(h), two(m), two(sec)]
+}

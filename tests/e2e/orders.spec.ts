@@ -191,7 +191,7 @@ test.describe('my orders and order detail', () => {
     await page.goto(`/${LIST}?type=unship`)
     const list = screen(page, LIST)
     await expect(page.getByRole('tab', { name: '待配送' })).toHaveAttribute('aria-selected', 'true')
-    await expect(list.getByTestId('order-card').filter({ visible: true })).toHaveCount(3)
+    await expect(list.getByTestId('order-card').filter({ visible: true })).toHaveCount(4)
     let asked = await api.log({ key: 'shop.get_order_list' })
     expect(asked.map((e) => e.fields.type)).toEqual(['unship'])
 

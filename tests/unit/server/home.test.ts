@@ -80,12 +80,12 @@ describe('activity lists', () => {
         }),
       ).data
     const all = await ask()
-    expect(all.total).toBe(6)
+    expect(all.total).toBe(16)
     const open = await ask('is_underway')
     const soon = await ask('is_ready')
     expect(open.list.every((g) => g.sdate <= now / 1000)).toBe(true)
     expect(soon.list.every((g) => g.sdate > now / 1000)).toBe(true)
-    expect(open.total + soon.total).toBe(6)
+    expect(open.total + soon.total).toBe(16)
     const four = body<{ list: Activity[] }>(
       await server.call('shop.getSeckillList', {
         type: '2',
@@ -108,7 +108,7 @@ describe('activity lists', () => {
         size: '10',
       }),
     )
-    expect(r.data.list.map((g) => g.activity_price)).toEqual(['1.00', '1.00', '1.00'])
+    expect(r.data.list.map((g) => g.activity_price)).toEqual(Array(10).fill('1.00'))
   })
 })
 

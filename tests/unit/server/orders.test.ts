@@ -50,9 +50,9 @@ describe('order list', () => {
     (await call<Page>('shop.get_order_list', { page: '1', size: '10', keywords: '', ...fields })).data
 
   it.each([
-    ['all', 14, undefined],
+    ['all', 16, undefined],
     ['unpay', 3, [0]],
-    ['unship', 3, [1]],
+    ['unship', 4, [1]],
     ['unreceive', 2, [6, 7]],
     ['evaluate', 2, [8]],
   ])('tab %s holds %i orders of its statuses', async (type, total, statuses) => {
@@ -67,9 +67,9 @@ describe('order list', () => {
     const first = await list({ type: 'all' })
     const second = await list({ type: 'all', page: '2' })
     expect(first.list).toHaveLength(10)
-    expect(second.list).toHaveLength(4)
+    expect(second.list).toHaveLength(6)
     expect(first.list[0].order_sn).toBe(FIXTURE_SN.unpaid)
-    expect(new Set([...first.list, ...second.list].map((o) => o.order_sn)).size).toBe(14)
+    expect(new Set([...first.list, ...second.list].map((o) => o.order_sn)).size).toBe(16)
   })
 
   it('searches by goods name, store name and order number', async () => {

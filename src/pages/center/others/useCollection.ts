@@ -1,4 +1,4 @@
-import { computed, ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { callApi, type CallOptions } from '@/common/call'
 import { usePagedList, usePullDown, type Page } from '@/composables'
 import type { CollectionListType, CollectionPage, FavouriteGoods } from '@/types/collections'
@@ -30,6 +30,13 @@ export function useCollectionList<T>(options: CollectionListOptions<T>) {
   /** Page 1 again; the rows on view stay until its reply replaces them. */
   const reset = () => list.refresh()
   return { ...list, keywords, reset }
+}
+
+/** Turns true once a first page has come back empty, and stays so for the screen's life. */
+export function useEmptySeen(empty: Ref<boolean>): Ref<boolean> {
+  const seen = ref(false)
+  watch(empty, (e) => e && (seen.value = true))
+  return seen
 }
 
 /**
