@@ -1,8 +1,13 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type PluginOption } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { vantStyles } from './build/vant-styles.ts'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { entryScreenPreload } from './build/entry-preload.ts'
+import { vantIconsWithoutFont } from './build/vant-icons.ts'
+import { endpointPaths } from './build/endpoint-paths.ts'
+import { api } from './src/common/api.ts'
 
 // Layout units: "750rpx" is the app's width. Written in CSS, they become calc() of --rpx.
 const rpxUnits = {
@@ -13,26 +18,57 @@ const rpxUnits = {
   },
 }
 
+const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+
+// Unit tests read the packs as written (plain texts) and compile them with vue-i18n's full
+// build; the app's build precompiles them and ships the runtime-only build.
+const testing = !!process.env.VITEST
+
+const i18n: PluginOption = testing
+  ? []
+  : VueI18nPlugin({
+      include: [src('locale/packs/**')],
+      runtimeOnly: true,
+      compositionOnly: true,
+      fullInstall: false,
+      dropMessageCompiler: true,
+      strictMessage: true,
+    })
+
 export default defineConfig({
-  plugins: [vue(), vantStyles(), entryScreenPreload('src/pages/tabbar/index.vue')],
+  plugins: [
+    vue(),
+    // Vant components are written as <VanPopup> and friends; each brings its own style entry.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    vantIconsWithoutFont(src('styles/vant-icons.css')),
+    i18n,
+    endpointPaths(api, 'src/common/api.ts'),
+    entryScreenPreload('src/pages/tabbar/index.vue', [
+      // one tap from home: goods detail, the cart tab, and what every screen after home shares
+      'src/runtime/screens.ts',
+      'src/pages/shop/goodsDetail/goodsDetail.vue',
+      'src/pages/tabbar/cart.vue',
+      'src/locale/install.ts',
+      'src/locale/zh-Hans.ts',
+      'src/common/api.ts',
+      'src/platform/vant-feedback.ts',
+    ]),
+  ],
   css: { postcss: { plugins: [rpxUnits] } },
   resolve: {
     alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // The runtime build: our packs are compiled by src/locale/compiler.ts, so the general
-      // message compiler never ships.
-      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.mjs',
+      '@': src(''),
     },
   },
   define: {
-    __VUE_OPTIONS_API__: 'true',
+    __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    __INTLIFY_JIT_COMPILATION__: 'true',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   build: {
     target: 'es2020',
+    // Browsers without module preloading still load every module, only without the head start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080', '/map': 'http://127.0.0.1:8080' } },

@@ -1,9 +1,39 @@
 import type { Plugin } from 'vite'
 
-// Home opens with every start of the app (it lies beneath any screen an address names),
-// yet it is a lazy chunk that is only asked for once the entry has run. Naming it in
-// index.html lets the browser fetch it, its imports and its styles alongside the entry.
-export function entryScreenPreload(screenFile: string): Plugin {
+type Bundle = import('rolldown').OutputBundle
+
+const normal = (id: string | null | undefined) => (id ?? '').replace(/\\/g, '/')
+
+/** The JS and CSS files a module's chunk needs (itself and its static imports), minus `skip`. */
+function filesOf(
+  bundle: Bundle,
+  sourceFile: string,
+  skip: Set<string>,
+): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+  const start = chunks.find((c) => normal(c.facadeModuleId).endsWith(sourceFile))
+  const visit = (file: string) => {
+    const chunk = bundle[file]
+    if (!chunk || chunk.type !== 'chunk' || js.has(file) || skip.has(file)) return
+    js.add(file)
+    for (const c of chunk.viteMetadata?.importedCss ?? []) if (!skip.has(c)) css.add(c)
+    for (const dep of chunk.imports) visit(dep)
+  }
+  if (start) visit(start.fileName)
+  return { js, css }
+}
+
+/**
+ * Home opens with every start of the app (it lies beneath any screen an address names),
+ * yet it is a lazy chunk that is only asked for once the entry has run. Naming it in
+ * index.html lets the browser fetch it, its imports and its styles alongside the entry.
+ *
+ * The files of the screens one tap from home (`oneTapAway`, with what they share) are listed
+ * too, in a `lumora-prefetch` meta element: the app asks for them while home is idle.
+ */
+export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []): Plugin {
   return {
     name: 'lumora-entry-screen-preload',
     apply: 'build',
@@ -13,31 +43,37 @@ export function entryScreenPreload(screenFile: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screenFile))
-        if (!screen) return
         const entry = chunks.find((c) => c.isEntry)
-        const inEntry = new Set([entry?.fileName, ...(entry?.imports ?? [])])
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (file: string) => {
-          const chunk = bundle[file]
-          if (!chunk || chunk.type !== 'chunk' || js.has(file) || inEntry.has(file)) return
-          js.add(file)
-          for (const c of chunk.viteMetadata?.importedCss ?? []) css.add(c)
-          for (const dep of chunk.imports) visit(dep)
+        const inEntry = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])])
+        for (const c of entry?.viteMetadata?.importedCss ?? []) inEntry.add(c)
+        const home = filesOf(bundle, screenFile, inEntry)
+        const loaded = new Set([...inEntry, ...home.js, ...home.css])
+        const later = new Set<string>()
+        for (const file of oneTapAway) {
+          const { js, css } = filesOf(bundle, file, loaded)
+          for (const f of [...js, ...css]) later.add(f)
         }
-        visit(screen.fileName)
         return [
-          ...[...js].map((file) => ({
+          ...[...home.js].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
             injectTo: 'head' as const,
           })),
-          ...[...css].map((file) => ({
+          ...[...home.css].map((file) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: '/' + file },
+            // Vite's loader asks for styles with crossorigin; a preload without it goes unused.
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + file },
             injectTo: 'head' as const,
           })),
+          ...(later.size
+            ? [
+                {
+                  tag: 'meta',
+                  attrs: { name: 'lumora-prefetch', content: [...later].map((f) => '/' + f).join(' ') },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
         ]
       },
     },

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
-// Builds the app and prints, one figure a line, the gzipped size of what the entry screen
-// loads and of the JavaScript as a whole. Screens load per route, so the entry figures
-// should stay flat as screens are added while the total grows. Then it serves the build
-// with the fake server and measures home with Lighthouse (mobile, simulated throttling):
-// performance score, LCP, TBT and CLS. BENCH_LIGHTHOUSE=0 skips the measure. Last it times
-// the purchase road's screens in a real browser (BENCH_ROAD=0 skips that).
+// Builds the app and prints, one figure a line, the gzipped size of what home loads (the entry
+// and what index.html links) and of the JavaScript as a whole. Screens load per route, so the
+// entry figures should stay flat as screens are added while the total grows. Then it serves
+// the build with the fake server and measures home with Lighthouse (mobile, simulated
+// throttling), three runs, printing the medians of the performance score, LCP, TBT and CLS
+// (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser with the CPU slowed 4×, it times a
+// tap on a goods card of home until goods detail shows its price (median of five), and last
+// the purchase road's screens, each opened by its address (BENCH_ROAD=0 skips both).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -15,6 +17,17 @@ import { CHROMIUM_FLAGS, findChromium, useSandbox } from './find-chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = mkdtempSync(path.join(tmpdir(), 'lumora-bench-'))
+
+// Declared before the measures run (they run from the top of the module).
+const LIGHTHOUSE_RUNS = 3
+const TAP_RUNS = 5
+const CPU_SLOWDOWN = 4
+const READ_HOME_MS = 8000
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
 
 try {
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js')
@@ -64,6 +77,7 @@ try {
   const routeChunks = allJs.filter((f) => !entryJs.has(f)).map((f) => ({ file: f, bytes: gz(f) }))
   const largest = routeChunks.sort((a, b) => b.bytes - a.bytes)[0]
 
+  console.log(`home-js-css-gzip-bytes ${sum(entryJs) + sum(entryCss)}`)
   console.log(`entry-js-gzip-bytes ${sum(entryJs)}`)
   console.log(`entry-css-gzip-bytes ${sum(entryCss)}`)
   console.log(`all-js-gzip-bytes ${sum(allJs)}`)
@@ -71,7 +85,10 @@ try {
   if (largest) console.error(`(largest route chunk: ${path.basename(largest.file)})`)
 
   if (process.env.BENCH_LIGHTHOUSE !== '0') await measureHome(outDir)
-  if (process.env.BENCH_ROAD !== '0') await timePurchaseRoad(outDir)
+  if (process.env.BENCH_ROAD !== '0') {
+    await timeTapToPrice(outDir)
+    await timePurchaseRoad(outDir)
+  }
 } finally {
   rmSync(outDir, { recursive: true, force: true })
 }
@@ -111,7 +128,7 @@ function serve(distDir, { test = false } = {}) {
   })
 }
 
-/** Lighthouse on home: the performance score (0-100), LCP and TBT in ms, CLS. */
+/** Lighthouse on home, three runs: the medians of the score (0-100), LCP and TBT in ms, CLS. */
 async function measureHome(distDir) {
   const chromium = findChromium()
   if (!chromium) {
@@ -119,38 +136,119 @@ async function measureHome(distDir) {
     return
   }
   const server = await serve(distDir)
+  const runs = []
   try {
     const flags = [...CHROMIUM_FLAGS, ...(useSandbox() ? [] : ['--no-sandbox'])]
-    const run = spawnSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
-        server.url + '/',
-        '--only-categories=performance',
-        '--output=json',
-        '--quiet',
-        `--chrome-flags=${flags.join(' ')}`,
-      ],
-      {
-        cwd: root,
-        env: { ...process.env, CHROME_PATH: chromium },
-        encoding: 'utf8',
-        maxBuffer: 256 * 1024 * 1024,
-      },
-    )
-    if (run.status !== 0) {
-      console.error(run.stderr)
-      throw new Error(`lighthouse exited with ${run.status}`)
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const run = spawnSync(
+        process.execPath,
+        [
+          path.join(root, 'node_modules', 'lighthouse', 'cli', 'index.js'),
+          server.url + '/',
+          '--only-categories=performance',
+          '--output=json',
+          '--quiet',
+          `--chrome-flags=${flags.join(' ')}`,
+        ],
+        {
+          cwd: root,
+          env: { ...process.env, CHROME_PATH: chromium },
+          encoding: 'utf8',
+          maxBuffer: 256 * 1024 * 1024,
+        },
+      )
+      if (run.status !== 0) {
+        console.error(run.stderr)
+        throw new Error(`lighthouse exited with ${run.status}`)
+      }
+      const report = JSON.parse(run.stdout)
+      const audit = (id) => report.audits[id]?.numericValue ?? NaN
+      runs.push({
+        performance: Math.round((report.categories.performance.score ?? 0) * 100),
+        lcp: audit('largest-contentful-paint'),
+        tbt: audit('total-blocking-time'),
+        cls: audit('cumulative-layout-shift'),
+      })
     }
-    const report = JSON.parse(run.stdout)
-    const audit = (id) => report.audits[id]?.numericValue ?? NaN
-    console.log(`lighthouse-home-performance ${Math.round((report.categories.performance.score ?? 0) * 100)}`)
-    console.log(`lighthouse-home-lcp-ms ${Math.round(audit('largest-contentful-paint'))}`)
-    console.log(`lighthouse-home-tbt-ms ${Math.round(audit('total-blocking-time'))}`)
-    console.log(`lighthouse-home-cls ${audit('cumulative-layout-shift').toFixed(3)}`)
   } finally {
     server.stop()
   }
+  const of = (name) => median(runs.map((r) => r[name]))
+  console.error(`(lighthouse runs: ${runs.map((r) => `${r.performance}/${Math.round(r.lcp)}ms`).join(', ')})`)
+  console.log(`lighthouse-home-performance ${of('performance')}`)
+  console.log(`lighthouse-home-lcp-ms ${Math.round(of('lcp'))}`)
+  console.log(`lighthouse-home-tbt-ms ${Math.round(of('tbt'))}`)
+  console.log(`lighthouse-home-cls ${of('cls').toFixed(3)}`)
+}
+
+// ---- a tap on home's goods card ------------------------------------------------------------
+//
+// Home opens as a guest with the CPU slowed 4×; after a reader's pause (its idle prefetches done),
+// a tap on the first recommended goods card is timed, in the page's own clock, until goods
+// detail shows a price. Five taps, each in a fresh page; the median is printed.
+
+async function timeTapToPrice(distDir) {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('(tap-to-price not timed: no Chromium found; set CHROMIUM_PATH)')
+    return
+  }
+  const { chromium } = await import('@playwright/test')
+  const server = await serve(distDir)
+  const browser = await chromium.launch({
+    executablePath,
+    chromiumSandbox: useSandbox(),
+    args: [...CHROMIUM_FLAGS],
+  })
+  const times = []
+  try {
+    for (let i = 0; i < TAP_RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        locale: 'zh-CN',
+        baseURL: server.url,
+      })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await page.goto('/')
+      const card = page.locator('[data-route="pages/tabbar/index"] [data-testid="guess"] .kav-goods').first()
+      await card.waitFor({ state: 'visible', timeout: 30_000 })
+      // A reader's pause on home: its idle prefetches are done by then.
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(READ_HOME_MS)
+      await page.waitForLoadState('networkidle')
+      await card.scrollIntoViewIfNeeded()
+      // The price shows once the detail's price band holds a figure.
+      await page.evaluate(() => {
+        const w = window
+        w.__tapAt = undefined
+        w.__priceAt = undefined
+        document.addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), { capture: true })
+        const seen = () => {
+          const price = document.querySelector(
+            '[data-route="pages/shop/goodsDetail/goodsDetail"] [data-testid="price"]',
+          )
+          if (price && /\d/.test(price.textContent ?? '')) w.__priceAt = performance.now()
+          else requestAnimationFrame(seen)
+        }
+        requestAnimationFrame(seen)
+      })
+      await card.tap()
+      await page.waitForFunction(() => window.__priceAt !== undefined, undefined, { timeout: 30_000 })
+      const ms = await page.evaluate(() => window.__priceAt - window.__tapAt)
+      times.push(ms)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+  console.error(`(tap-to-price runs: ${times.map((t) => Math.round(t)).join(', ')} ms)`)
+  console.log(`tap-to-price-cpu4x-ms ${Math.round(median(times))}`)
 }
 
 // ---- the purchase road in the browser ------------------------------------------------------

@@ -1,5 +1,5 @@
-import { api } from './api'
-import { get, post } from './request'
+import type { api } from './api'
+import { takeEarly } from './early'
 import { toast } from './common'
 import { codeIs, type ApiReply, type FormFields } from '@/types/shell'
 
@@ -72,11 +72,25 @@ export interface CallOptions {
 /** Shown when no reply came at all. */
 export const NETWORK_FAILED_TEXT = '网络异常，请稍后再试'
 
-function pathOf(key: EndpointKey): string {
-  let node: unknown = api
+// The table is looked up by key at run time, so it comes as a chunk of its own (the one behind
+// `$api`), asked for with the first call, rather than riding in every chunk that calls.
+let table: Promise<typeof api> | undefined
+let loaded: typeof api | undefined
+/** Loads the endpoint table (once); calls after that find their paths at once. */
+export function endpointTable(): Promise<typeof api> {
+  return (table ??= import('./api').then((m) => (loaded = m.api)))
+}
+
+function lookup(from: typeof api, key: EndpointKey): string {
+  let node: unknown = from
   for (const part of key.split('.')) node = (node as Record<string, unknown>)[part]
   if (typeof node !== 'string') throw new Error(`no endpoint "${key}"`)
   return node
+}
+
+/** The path at once when the table is in, else once it has come. */
+function pathOf(key: EndpointKey): string | Promise<string> {
+  return loaded ? lookup(loaded, key) : endpointTable().then((t) => lookup(t, key))
 }
 
 function isReply(value: unknown): value is ApiReply {
@@ -94,10 +108,17 @@ export async function callReply<K extends EndpointKey>(
   fields?: FieldsOf<K>,
   options: CallOptions = {},
 ): Promise<ApiReply<DataOf<K>>> {
-  const send = options.method === 'get' ? get : post
   let reply: ApiReply<DataOf<K>>
   try {
-    reply = await send<DataOf<K>>(pathOf(key), fields as unknown as FormFields)
+    // A call the app started ahead of its screen (home's first calls, goods detail on the
+    // tap) is taken in flight rather than sent again.
+    const known = pathOf(key)
+    const path = typeof known === 'string' ? known : await known
+    reply = await takeEarly<DataOf<K>>(
+      options.method === 'get' ? 'GET' : 'POST',
+      path,
+      (fields ?? {}) as unknown as FormFields,
+    )
   } catch (err) {
     if (isReply(err)) throw new CallFailure(key, 'refused', String(err.msg ?? ''), err)
     if (!options.quiet) toast(NETWORK_FAILED_TEXT)

@@ -91,7 +91,7 @@ export function get<T = unknown>(path: string, fields?: FormFields | null): Prom
 
 /** The address of the upload endpoint, for screens that upload on their own. */
 export function uploadUrl(which: 'upload' | 'upload_video' = 'upload'): string {
-  return configText('APIHOST') + api.common[which]
+  return configText('APIHOST') + (which === 'upload_video' ? api.common.upload_video : api.common.upload)
 }
 
 /** Parses an upload body; a body that is not a JSON record is not a reply. */

@@ -1,4 +1,7 @@
 import type { SeckillSlot } from '@/types/catalogue'
+import type { FormFields } from '@/types/shell'
+import { api } from './api'
+import { startEarly } from './early'
 
 // The day's twelve fixed two-hour seckill slots and the clock arithmetic every holder of
 // slots shares. Times are the device's local clock.
@@ -43,6 +46,21 @@ export function slotLabel(slot: SeckillSlot, tab: number): string {
 /** When the running slot ends, in ms of the same clock. */
 export function slotEndsAt(at: Date): number {
   return at.getTime() - at.getMilliseconds() + slotSecondsLeft(at) * 1000
+}
+
+/** What the seckill block sends for the goods of the slot that starts at hour `start`. */
+export function slotGoodsFields(start: number, userId?: number | string): FormFields {
+  const fields: FormFields = { type: 1, start_time: start, end_time: start + SLOT_HOURS, page: 1, size: 6 }
+  if (userId !== undefined) fields.user_id = userId
+  return fields
+}
+
+/**
+ * Asks for the running slot's goods ahead of the seckill block, which shows only once home
+ * knows its mode; the block takes this reply when it asks the same.
+ */
+export function startRunningSlotGoods(at: Date, userId?: number | string): Promise<void> {
+  return startEarly('POST', api.shop.getSeckillList, slotGoodsFields(slotWindow(at, 5)[0].start, userId))
 }
 
 /** The countdown's three boxes for `seconds` left, two characters each; zero below zero. */

@@ -24,11 +24,22 @@ export function useStores() {
   return { store: useMainStore(), cart: useCartStore() }
 }
 
+// `$api` on every screen is the whole endpoint table. Scripts get their own paths written in
+// when the app is built, so the entry does without the table: it arrives with the first
+// screen after home (see loadEndpointTable) and fills this same record.
+const endpointTable = {} as typeof api
+
+/** Fills `$api` with the endpoint table; the runtime awaits it before a screen other than home. */
+export function loadEndpointTable(): Promise<void> {
+  if (endpointTable.shop) return Promise.resolve()
+  return import('./api').then((m) => void Object.assign(endpointTable, m.api))
+}
+
 export function installServices(app: App): void {
   const g = app.config.globalProperties
   g.$Request = $Request
   g.$Config = config
-  g.$api = api
+  g.$api = endpointTable
   g.$util = $util
   g.$Common = $Common
   g.$imgLinks = imgLinks()

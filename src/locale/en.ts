@@ -3,6 +3,7 @@ import { English_B, English_usersetting } from './parts/b'
 import { English_QRT } from './parts/qrt'
 import { English_Home } from './parts/home'
 import { English_Vip } from './parts/vip'
+import own from './packs/en/own'
 
 // The English counterpart of the Chinese pack; nothing in the app switches to it.
 export default {
@@ -10,8 +11,8 @@ export default {
   usersetting: English_usersetting,
   ...English_B,
   ...English_QRT,
-  index: ['Articles', 'Get coupons', 'Switch language'],
+  index: own.index,
   home: { ...English_Home },
   vipTab: { ...English_Vip },
-  icon: ['Home', 'VIP', 'Discover', 'Cart', 'Me'],
+  icon: own.icon,
 }

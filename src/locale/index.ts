@@ -1,16 +1,19 @@
 import { createI18n } from 'vue-i18n'
 import zhHans from './zh-Hans'
 import en from './en'
-import { compileMessage } from './compiler'
+import { LOCALE } from './app'
 
-export const LOCALE = 'zh-Hans'
+export { LOCALE }
 
+/**
+ * A translation holding every pack at once, for tests and tools; the app loads its pack on
+ * demand (app.ts). Packs read from source are compiled by vue-i18n's own compiler.
+ */
 export function createTranslation() {
   return createI18n({
     legacy: false,
     locale: LOCALE,
     fallbackLocale: LOCALE,
     messages: { 'zh-Hans': zhHans, en },
-    messageCompiler: compileMessage,
   })
 }

@@ -1,14 +1,21 @@
 import { createEventBus } from './events'
 import { createKeyValueStorage, createMemoryStringStore, type StringStore } from './storage'
 import { pickFiles, blobPath, readBlobPath } from './files'
-import type { Platform, SystemInfo, UploadResponse, HttpResponse, Position } from './types'
+import type {
+  AudioPlayer,
+  Platform,
+  SystemInfo,
+  UploadResponse,
+  HttpResponse,
+  Position,
+  VoiceRecorder,
+} from './types'
 import { wgs84ToGcj02 } from './geo'
 import { createSimulatedShare, describeShare } from './share'
 import { createSimulatedPayment } from './payment'
 import { createSimulatedWeChat, SIMULATED_WECHAT_ACCOUNTS } from './wechat'
 import { createHttpMap } from './map-http'
 import { createBrowserSockets } from './socket'
-import { createBrowserAudioPlayer, createBrowserRecorder } from './voice'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
 import { scanCodeInBrowser } from './scan'
 
@@ -50,6 +57,32 @@ function withVant(fn: (v: VantFeedback) => void): void {
 /** The map service's base address (a setting), ending in "/". */
 function mapBase(): string {
   return (import.meta.env.VITE_MAP_URL || window.location.origin + '/map/').replace(/\/?$/, '/')
+}
+
+// The recorder and the player load with their first use (only the chat uses them), so the
+// entry does without them; calls made meanwhile run in order once they are there.
+type VoiceModule = typeof import('./voice')
+let voiceModule: Promise<VoiceModule> | undefined
+const voice = () => (voiceModule ??= import('./voice'))
+
+function lazyRecorder(): VoiceRecorder {
+  let real: Promise<VoiceRecorder> | undefined
+  const recorder = () => (real ??= voice().then((m) => m.createBrowserRecorder()))
+  return {
+    requestPermission: () => recorder().then((r) => r.requestPermission()),
+    listen: (handlers) => void recorder().then((r) => r.listen(handlers)),
+    start: () => void recorder().then((r) => r.start()),
+    stop: () => void recorder().then((r) => r.stop()),
+  }
+}
+
+function lazyAudioPlayer(): AudioPlayer {
+  let real: Promise<AudioPlayer> | undefined
+  const player = () => (real ??= voice().then((m) => m.createBrowserAudioPlayer()))
+  return {
+    play: (src, ended) => void player().then((p) => p.play(src, ended)),
+    stop: () => void player().then((p) => p.stop()),
+  }
 }
 
 export function createBrowserPlatform(): Platform {
@@ -295,8 +328,8 @@ export function createBrowserPlatform(): Platform {
       (url) => fetch(url, { signal: AbortSignal.timeout(60000) }).then((r) => r.json()),
     ),
     sockets: createBrowserSockets(),
-    recorder: createBrowserRecorder(),
-    audio: createBrowserAudioPlayer(),
+    recorder: lazyRecorder(),
+    audio: lazyAudioPlayer(),
     addressBar: {
       current: () => window.location.pathname + window.location.search,
       push: (url, state) => window.history.pushState(state, '', url),

@@ -1,16 +1,46 @@
 import type { Component } from 'vue'
+import { ENTRY_ROUTE } from './pages'
 
 type Loader = () => Promise<{ default: Component }>
 
-// Every screen is its own chunk, loaded when the screen first opens.
-const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/**/components/**'])
+// Every screen is its own chunk, loaded when the screen first opens. Home's loader is here;
+// the others are in the screen map (screens.ts), which is loaded with the first of them.
+const home = import.meta.glob<{ default: Component }>('../pages/tabbar/index.vue')
 
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(modules)) {
-  loaders.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+let screenMap: Promise<Map<string, Loader>> | undefined
+function screens(): Promise<Map<string, Loader>> {
+  screenMap ??= import('./screens').then(({ screenModules }) => {
+    const map = new Map<string, Loader>()
+    for (const [file, load] of Object.entries(screenModules)) {
+      map.set(file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load)
+    }
+    return map
+  })
+  screenMap.catch(() => (screenMap = undefined))
+  return screenMap
 }
 
-/** The loader of a route's screen, or undefined when the route has no screen file yet. */
-export function screenLoader(route: string): Loader | undefined {
-  return loaders.get(route)
+// What the screens after home need beside their own chunk (the language pack, the endpoint
+// table behind `$api`); home shows without them, so the entry need not carry them.
+const shared: Array<() => Promise<unknown>> = []
+
+/** Adds work that every screen but home waits for; it runs beside the screen's own chunk. */
+export function beforeScreens(...loads: Array<() => Promise<unknown>>): void {
+  shared.push(...loads)
+}
+
+/** A route without a screen file of its own shows the plain screen with its title. */
+const plain = () => import('./PlainScreen.vue') as Promise<{ default: Component }>
+
+/** The loader of a route's screen. */
+export function screenLoader(route: string): Loader {
+  if (route === ENTRY_ROUTE) return Object.values(home)[0]
+  const load = () => screens().then((map) => (map.get(route) ?? plain)())
+  if (!shared.length) return load
+  return () => Promise.all([load(), ...shared.map((fn) => fn())]).then(([m]) => m)
+}
+
+/** Asks for a screen's chunk and what it shares ahead of need; a failure waits for the real load. */
+export function prefetchScreen(route: string): void {
+  screenLoader(route)().catch(() => undefined)
 }

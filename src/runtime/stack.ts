@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { PageContext } from './context'
 import { ENTRY_ROUTE, findRoute, type RouteRecord } from './pages'
 import { buildUrl, parseUrl, type Query } from './query'
+import { runPreload } from './preload'
 
 /** A route the table does not hold, or an operation the route does not allow. */
 export class NavigationError extends Error {
@@ -27,6 +28,7 @@ export const stack: StackState = {
 let nextId = 1
 
 function create(route: RouteRecord, query: Query): PageContext {
+  runPreload(route.path, query)
   return markRaw(new PageContext(nextId++, route, query))
 }
 

@@ -314,11 +314,7 @@ export function goodsConsultCard(info: GoodsInfo, skuId: number | string): Goods
   }
 }
 
-/** A route's goods id as a whole number, 0 when missing or not a number. */
-export function routeId(v: string | undefined): number {
-  const n = Number.parseInt(v ?? '', 10)
-  return Number.isFinite(n) && n > 0 ? n : 0
-}
+export { routeId } from './preload'
 
 export type SectionId = 'banners' | 'evaluates' | 'details' | 'recoms'
 

@@ -1,7 +1,8 @@
 import { nextTick, reactive, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/common/api'
-import { get, post } from '@/common/request'
+import { post } from '@/common/request'
+import { answeredEarly, takeEarly } from '@/common/early'
 import { toast } from '@/common/common'
 import { configText } from '@/common/config'
 import { actionAuth, base64ToPath, getQueryString } from '@/common/util'
@@ -9,6 +10,7 @@ import { leaveConsultCard } from '@/common/consult'
 import { navigateTo } from '@/runtime/stack'
 import { useAsyncAction, useLatest } from '@/composables'
 import { isOk } from '@/common/call'
+import { detailFields } from './preload'
 import { useMainStore } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { codeIs, type ApiReply } from '@/types/shell'
@@ -119,25 +121,19 @@ export function useGoodsDetail(refs: DetailRefs) {
   let loadingShown = false
   const latestLoad = useLatest()
 
-  function userId(): number | string {
-    const user = platform().storage.get<{ id?: number | string }>('USERINFO')
-    return user && typeof user === 'object' && user.id ? user.id : 0
-  }
-
   /** Loads the goods; every show starts again from the default SKU and a quantity of 1. */
   async function load(): Promise<void> {
     const current = latestLoad.begin()
-    if (!state.loaded && !loadingShown) {
+    const fields = detailFields(state.goods_id, state.routeSkuId)
+    // No loading toast when the goods the route preload asked for are in already.
+    const inHand = answeredEarly('GET', api.shop.get_goods_detail, fields)
+    if (!state.loaded && !loadingShown && !inHand) {
       loadingShown = true
       platform().feedback.showLoading({ title: '加载中' })
     }
     try {
-      const reply = await get(api.shop.get_goods_detail, {
-        goods_id: state.goods_id,
-        user_id: userId(),
-        sku_id: state.routeSkuId || 0,
-        is_cache: 1,
-      })
+      // The first load takes the call the route preload started, when it asked the same.
+      const reply = await takeEarly('GET', api.shop.get_goods_detail, fields)
       // A newer load is on its way; its reply is the one to show.
       if (!current()) return
       if (!isOk(reply)) {

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { callApi } from '@/common/call'
 import { announcePlace, FIXED_PLACE, locateDevice, PLACE_FAILED } from '@/common/place'
 import type { BannerItem, LocationAddrEvent } from '@/types/catalogue'
@@ -16,6 +16,8 @@ export const TINT_MS = 700
 export interface HomeState {
   /** 1 (or "1"): reduced mode. */
   isOnline: number | string
+  /** Whether the server's answer on the mode is in (or failed): the blocks below wait for it. */
+  modeKnown: boolean
   location: string
   showBar: boolean
   bgColor: string
@@ -31,6 +33,7 @@ export const isReduced = (v: number | string) => v === 1 || v === '1'
 export function createHome() {
   const state = reactive<HomeState>({
     isOnline: 1,
+    modeKnown: false,
     location: '',
     showBar: true,
     bgColor: START_TINT,
@@ -52,16 +55,28 @@ export function createHome() {
     }
   }
 
-  /** Asks the server whether the app runs reduced; only a clear "no" lifts it. */
-  async function checkOnline(): Promise<void> {
+  /**
+   * Asks the server whether the app runs reduced; only a clear "no" lifts it. The blocks that
+   * mode brings in appear once their first replies (`blocksIn`) are there too, so that nothing
+   * already shown moves when they come.
+   */
+  async function checkOnline(blocksIn?: Promise<unknown>): Promise<void> {
     let online
     try {
+      // Taken from the call home's route preload started, when there is one; a refusal
+      // leaves the mode reduced.
       online = await callApi('setting.isOnline', undefined, { quiet: true })
     } catch (err) {
       console.error('[home] isOnline', err)
+      state.modeKnown = true
       return
     }
-    state.isOnline = online?.is_upgrading ?? ''
+    const mode = online?.is_upgrading ?? ''
+    if (blocksIn && !isReduced(mode)) await blocksIn
+    state.isOnline = mode
+    state.modeKnown = true
+    // The recommendations appear with the mode and listen for the place: let them mount first.
+    await nextTick()
     if (isReduced(state.isOnline)) announcePlace({ ...FIXED_PLACE })
     else await lookUpPlace()
   }

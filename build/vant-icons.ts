@@ -1,0 +1,17 @@
+import type { Plugin } from 'vite'
+
+// Vant's icon style sheet carries its icon font (about 28 KB gzipped) and reaches every chunk
+// whose components show an icon. This swaps it for our own sheet, which draws only the icons
+// the app uses, as inline pictures.
+export function vantIconsWithoutFont(replacement: string): Plugin {
+  return {
+    name: 'lumora-vant-icons',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!source.endsWith('index.css') || !importer?.replace(/\\/g, '/').includes('/vant/')) return null
+      const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+      if (resolved && /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(resolved.id)) return replacement
+      return null
+    },
+  }
+}

@@ -1,0 +1,22 @@
+// Texts of the membership privileges, read by name.
+export default {
+  wentTitle: 'Premium membership',
+  sheng: 'Save',
+  makMon: 'Earn',
+  zhuanxiang: 'Member prices',
+  service: 'Personal service',
+  gouwu: 'Shopping rebates',
+  yijian: 'One-tap sharing',
+  dapai: 'Brand discounts',
+  fenxiang: 'Earn by sharing',
+  qiandao: 'Check-in rewards',
+  choujiang: 'Lucky draw',
+  fuli: 'Member perks',
+  daili: 'Agent rights',
+  lijuan: 'Coupon privileges',
+  sucai: 'Material centre',
+  peixun: 'Training',
+  abngfu: 'Support plan',
+  shouhou: 'Worry-free after-sales',
+  quanyi: 'Member benefits',
+}

@@ -1,0 +1,22 @@
+// Texts of the membership privileges, read by name.
+export default {
+  wentTitle: '尊享会员',
+  sheng: '省',
+  makMon: '赚',
+  zhuanxiang: '专享低价',
+  service: '专属客服',
+  gouwu: '购物返利',
+  yijian: '一键分享',
+  dapai: '大牌折扣',
+  fenxiang: '分享赚钱',
+  qiandao: '签到有礼',
+  choujiang: '幸运抽奖',
+  fuli: '会员福利',
+  daili: '代理权益',
+  lijuan: '礼券特权',
+  sucai: '素材中心',
+  peixun: '专属培训',
+  abngfu: '帮扶计划',
+  shouhou: '售后无忧',
+  quanyi: '会员权益',
+}

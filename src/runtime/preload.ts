@@ -1,0 +1,25 @@
+import type { Query } from './query'
+
+// Route preloads: work a screen needs first, started the moment a navigation creates the
+// screen, so that it runs together with the loading of the screen's chunk instead of after
+// the screen mounts. The screen picks the result up when it loads (see common/early.ts).
+
+type Preload = (query: Query) => void
+
+const preloads = new Map<string, Preload>()
+
+/** Names the work to start whenever a screen of `route` is opened. */
+export function definePreload(route: string, preload: Preload): void {
+  preloads.set(route, preload)
+}
+
+/** Starts a route's preload; a failing one only costs the head start. */
+export function runPreload(route: string, query: Query): void {
+  const preload = preloads.get(route)
+  if (!preload) return
+  try {
+    preload(query)
+  } catch (err) {
+    console.error(`[runtime] preload of ${route} failed`, err)
+  }
+}
