@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { endpointTable } from '@/common/call'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
@@ -10,6 +10,24 @@ import { tabMarks } from '@/runtime/tabbar'
 // The app loads the endpoint table with its first call; tests have it from the start, so a
 // call goes out in the same turn as in the app once the table is in.
 beforeAll(() => endpointTable().then(() => undefined))
+
+// Timers still pending when a file's tests are over (Vant measures a bar's height 100 ms after
+// it mounts, a screen opened by the last test may mount late) would fire after the test
+// environment has gone; they are cleared with the file.
+const pendingTimers = new Set<ReturnType<typeof setTimeout>>()
+const nodeSetTimeout = globalThis.setTimeout
+globalThis.setTimeout = ((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const id = nodeSetTimeout(() => {
+    pendingTimers.delete(id)
+    fn(...args)
+  }, ms)
+  pendingTimers.add(id)
+  return id
+}) as typeof setTimeout
+afterAll(() => {
+  for (const id of pendingTimers) clearTimeout(id)
+  pendingTimers.clear()
+})
 
 // Every test starts on a fresh memory platform with an empty store and page stack.
 beforeEach(() => {
