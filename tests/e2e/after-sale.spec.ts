@@ -1,41 +1,15 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { FIXTURE_SN } from '../../server/fixtures/orders'
 import { FIXTURE_TICKET } from '../../server/fixtures/after-sale'
 import { test, expect, type ServerApi } from './fixtures'
+import { squarePng } from './pictures'
 
 // After-sale requests, the after-sale list and tickets, evaluations and rider complaints in a
 // real browser, against the fake server's orders.
 
 const DETAIL = 'pages/shop/orders/order_detail'
 const LIST = 'pages/shop/orderAfterSale/orderAfterSale'
-const PNG = squarePng(48)
-
-function squarePng(size: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows: number[] = []
-  for (let y = 0; y < size; y++) {
-    rows.push(0)
-    for (let x = 0; x < size; x++) rows.push(...(y < size / 2 ? [240, 37, 35] : [60, 120, 255]))
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const PNG = squarePng(48, 'y', [240, 37, 35], [60, 120, 255])
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 

@@ -1,5 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, useWorkerChat, type ServerApi } from './fixtures'
+import { TINY_PNG } from './pictures'
 
 const CHAT = 'pages/center/message/customer'
 const LIST = 'pages/center/message/customer_list'
@@ -9,10 +10,7 @@ const screen = (page: Page, route: string) => page.locator(`[data-route="${route
 const chat = (page: Page) => screen(page, CHAT)
 
 // A 1 × 1 PNG, as a picked photo.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = TINY_PNG
 
 /** A second phone, signed in as the fixtures' seller (the agent of store 1). */
 async function sellerPhone(browser: Browser, api: ServerApi): Promise<Page> {

@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test'
 import { pathOf } from '../../server/endpoints'
 import { test, expect, type ServerApi } from './fixtures'
+import { TINY_PNG } from './pictures'
 
 const SELLER = '13900139000'
 const EDITOR = 'pages/mall/myGoods/addGoods'
 const STORE = 'pages/shop/store/store'
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = TINY_PNG
 
 async function pickPicture(page: Page, tap: () => Promise<void>, name: string) {
   const chooser = page.waitForEvent('filechooser')

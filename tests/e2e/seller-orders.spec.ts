@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test'
 import { FIXTURE_SN } from '../../server/fixtures/orders'
 import { SELLER_SN } from '../../server/fixtures/seller-orders'
 import { test, expect, type ServerApi } from './fixtures'
+import { TINY_PNG } from './pictures'
 
 // The seller's order screens in the browser, across both sides: what the buyer orders and
 // pays reaches the seller's list, and what the seller changes reaches the buyer.
@@ -18,10 +19,7 @@ const PER_GOODS = 'pages/mall/changeMoney/changeMoney'
 const ADDRESS = 'pages/mall/address/edit_address'
 
 /** A small picture for the after-sale request (1×1 PNG). */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = TINY_PNG
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const card = (page: Page, orderSn: string) => page.getByTestId('seller-order').filter({ hasText: orderSn })

@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
 import { pathOf } from '../../server/endpoints'
 import { test, expect } from './fixtures'
+import { TINY_PNG } from './pictures'
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const CHECKIN = 'pages/mall/business/checkin/checkin'
 const SHOP = 'pages/mall/business/shop/shop'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+const PNG = TINY_PNG
 
 async function fillFirstStep(page: Page) {
   const form = screen(page, CHECKIN)

@@ -1,37 +1,11 @@
-import { crc32, deflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { squarePng } from './pictures'
 
 const DEMO = '13800138000'
 const NEW = '13912345678'
 // A small PNG picture (a 2-colour square), as a phone's album would hand one over.
-const PNG = squarePng(64)
-
-function squarePng(size: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc32(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const rows: number[] = []
-  for (let y = 0; y < size; y++) {
-    rows.push(0)
-    for (let x = 0; x < size; x++) rows.push(...(x < size / 2 ? [240, 37, 35] : [255, 200, 60]))
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const PNG = squarePng(64, 'x', [240, 37, 35], [255, 200, 60])
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 // Vant cells: the row's text plus its arrow glyph.
