@@ -8,9 +8,9 @@ import {
   licenceRangeError,
   placeFields,
   reviewState,
-  shopEntryTarget,
 } from '@/pages/mall/business/joinin'
 import { classFeeText, gradeFeeText, totalText } from '@/pages/mall/business/shop/fees'
+import { featureEntries } from '@/pages/tabbar/components/centerEntries'
 import type { SellerJoinin } from '@/types/seller'
 
 const valid = (): SellerJoinin => ({
@@ -137,7 +137,8 @@ describe('review state and the shop entry', () => {
     ],
   ])('%s', (_, user, state, target) => {
     expect(reviewState(user)).toBe(state)
-    expect(shopEntryTarget(user)).toBe(target)
+    // The "me" tab's first grid entry.
+    expect(featureEntries(0, user.store_joinin)[0].target).toEqual({ url: target })
   })
   it('reads an application back with its derived texts', () => {
     expect(joininFromRecord(joinin)).toMatchObject({

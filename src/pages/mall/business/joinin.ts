@@ -229,8 +229,3 @@ export function writeStored(record: Partial<SellerJoinin>): void {
 export function forgetStored(): void {
   platform().storage.remove(JOININ_KEY)
 }
-
-/** Where the "me" tab's first grid entry leads: the application when one is on record. */
-export function shopEntryTarget(user: UserInfo | null | undefined): string {
-  return joininOf(user) ? 'pages/mall/business/checkin/checkin' : 'pages/mall/business/enter_shop/enter_shop'
-}
