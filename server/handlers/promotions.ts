@@ -114,7 +114,8 @@ export const promotionHandlers: Handlers = {
       .filter(
         (r) => r.user_id === uid && (!lottery || r.lottery_id === lottery) && (!onlyWins || r.is_target),
       )
-      .sort((a, b) => b.create_time - a.create_time)
+      // Newest first; two draws within one second keep the order they were made in.
+      .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
       .map((r) => ({ id: r.id, create_time: r.create_time, name: r.name }))
     return ok({ list })
   },
