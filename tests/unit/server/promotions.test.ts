@@ -129,7 +129,7 @@ describe('the lucky draw', () => {
 
   it('draws on the server: a listed prize, three draws, each recorded when won', async () => {
     const { list } = await prizes()
-    await server.hook('seed', { area: 'luck', data: { script: [73, 72] } })
+    await server.hook('seed', { area: 'luck', data: { script: [73, 72, 73] } })
     const first = await draw()
     expect(first.data.result.yes).toEqual({ id: 73, is_target: 1, name: '蓝牙耳机' })
     expect(first.data.count).toBe(2)
