@@ -36,7 +36,8 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**', 'src/main.ts'],
+    // The start-up (the entry and the app it loads) schedules itself on the page's own events.
+    ignores: ['src/platform/**', 'src/main.ts', 'src/app.ts'],
     rules: { 'no-restricted-globals': ['error', ...DEVICE_GLOBALS] },
   },
   prettier,

@@ -40,12 +40,13 @@ export default defineConfig({
     vue(),
     // Vant components are written as <VanPopup> and friends; each brings its own style entry.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    vantIconsWithoutFont(src('styles/vant-icons.css')),
+    vantIconsWithoutFont(src('styles/vant-icon-base.css')),
     i18n,
     endpointPaths(api, 'src/common/api.ts'),
-    entryScreenPreload('src/pages/tabbar/index.vue', [
+    entryScreenPreload('src/app.ts', [
       // one tap from home: goods detail, the cart tab, and what every screen after home shares
       'src/runtime/screens.ts',
+      'src/runtime/bar-components.ts',
       'src/pages/shop/goodsDetail/goodsDetail.vue',
       'src/pages/tabbar/cart.vue',
       'src/locale/install.ts',

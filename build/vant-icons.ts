@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite'
 
 // Vant's icon style sheet carries its icon font (about 28 KB gzipped) and reaches every chunk
-// whose components show an icon. This swaps it for our own sheet, which draws only the icons
-// the app uses, as inline pictures.
+// whose components show an icon. This swaps it for our own base sheet; the icons the app
+// uses are drawn as inline pictures by a sheet of their own, which the screens load.
 export function vantIconsWithoutFont(replacement: string): Plugin {
   return {
     name: 'lumora-vant-icons',

@@ -1,5 +1,6 @@
 import type { api } from './api'
 import { takeEarly } from './early'
+import { knownPath } from './known-paths'
 import { toast } from './common'
 import { codeIs, type ApiReply, type FormFields } from '@/types/shell'
 
@@ -88,9 +89,10 @@ function lookup(from: typeof api, key: EndpointKey): string {
   return node
 }
 
-/** The path at once when the table is in, else once it has come. */
+/** The path at once when the table is in (or the path was named ahead of it), else once it has come. */
 function pathOf(key: EndpointKey): string | Promise<string> {
-  return loaded ? lookup(loaded, key) : endpointTable().then((t) => lookup(t, key))
+  if (loaded) return lookup(loaded, key)
+  return knownPath(key) ?? endpointTable().then((t) => lookup(t, key))
 }
 
 function isReply(value: unknown): value is ApiReply {

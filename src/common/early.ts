@@ -57,6 +57,15 @@ export function startEarly(method: 'GET' | 'POST', path: string, fields: FormFie
   )
 }
 
+/** The reply of a call started early and not taken yet, without taking it. */
+export function peekEarly<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  fields: FormFields,
+): Promise<ApiReply<T>> | undefined {
+  return pending.get(keyOf(method, path, fields))?.reply as Promise<ApiReply<T>> | undefined
+}
+
 /** Whether the same call, started early, has its answer in already (nothing left to wait for). */
 export function answeredEarly(method: 'GET' | 'POST', path: string, fields: FormFields): boolean {
   drop(Date.now())

@@ -18,6 +18,14 @@ export const PLACE_FAILED = Object.freeze({ city: '定位失败，请选择', ad
 
 export const LOCATION_EVENT = 'locationAddr'
 
+/**
+ * Whether the place has been announced already (found, fixed or failed): a list that loads on
+ * the announcement and mounts after it loads at once instead.
+ */
+export function placeAnnounced(): boolean {
+  return appGlobals.lat !== '' || appGlobals.addr !== ''
+}
+
 /** Writes the given parts of the current place, then announces it with `locationAddr`. */
 export function announcePlace(place: Partial<CurrentPlace>): void {
   for (const key of ['city', 'addr', 'lat', 'lng'] as const) {

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import type { HttpFailure, UploadProgress, UploadResponse } from '@/platform'
 import { api } from './api'
-import { appGlobals } from './app'
+import { globalValues } from './globals'
 import { config, configText } from './config'
 import { encodeForm, encodePath } from './form'
 import {
@@ -11,7 +11,7 @@ import {
   type HttpErrorResponse,
   type UploadReply,
 } from '@/types/shell'
-import { NETWORK_TIMEOUT_MS } from '@/runtime/pages'
+import { NETWORK_TIMEOUT_MS } from '@/runtime/app-settings'
 
 /** What happens when the server no longer accepts the sign-in; the store installs it. */
 export interface SignInExpiry {
@@ -36,8 +36,8 @@ function headers(): Record<string, string | number> {
     'content-type': 'application/x-www-form-urlencoded',
     'user-token': token(),
     'group-id': 0,
-    lat: appGlobals.lat,
-    lng: appGlobals.lng,
+    lat: globalValues.lat,
+    lng: globalValues.lng,
   }
 }
 

@@ -1,19 +1,24 @@
+import type { Config } from 'dompurify'
 import type { Directive } from 'vue'
-import { applyPolicy, HTML_POLICY } from './html-policy'
 
 // Server HTML is only ever rendered through this: scripts, event attributes and script
-// addresses are removed before it reaches the page. The sanitiser is loaded on first use.
+// addresses are removed before it reaches the page. The sanitiser and its policy are loaded on
+// first use.
 
 type Purify = typeof import('dompurify').default
 let purify: Purify | undefined
+let policy: Config | undefined
 let loading: Promise<Purify> | undefined
 
 export function loadSanitizer(): Promise<Purify> {
-  return (loading ??= import('dompurify').then((m) => (purify = applyPolicy(m.default))))
+  return (loading ??= Promise.all([import('dompurify'), import('./html-policy')]).then(([m, rules]) => {
+    policy = rules.HTML_POLICY
+    return (purify = rules.applyPolicy(m.default))
+  }))
 }
 
 function clean(p: Purify, html: unknown): string {
-  return p.sanitize(String(html ?? ''), HTML_POLICY) as string
+  return p.sanitize(String(html ?? ''), policy) as string
 }
 
 /** Sanitised HTML text; resolves once the sanitiser is there. */

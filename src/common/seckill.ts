@@ -60,7 +60,12 @@ export function slotGoodsFields(start: number, userId?: number | string): FormFi
  * knows its mode; the block takes this reply when it asks the same.
  */
 export function startRunningSlotGoods(at: Date, userId?: number | string): Promise<void> {
-  return startEarly('POST', api.shop.getSeckillList, slotGoodsFields(slotWindow(at, 5)[0].start, userId))
+  return startEarly('POST', api.shop.getSeckillList, runningSlotFields(at, userId))
+}
+
+/** What the seckill block first sends: the goods of the slot running at `at`. */
+export function runningSlotFields(at: Date, userId?: number | string): FormFields {
+  return slotGoodsFields(slotWindow(at, 5)[0].start, userId)
 }
 
 /** The countdown's three boxes for `seconds` left, two characters each; zero below zero. */

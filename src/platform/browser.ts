@@ -1,23 +1,21 @@
 import { createEventBus } from './events'
 import { createKeyValueStorage, createMemoryStringStore, type StringStore } from './storage'
-import { pickFiles, blobPath, readBlobPath } from './files'
 import type {
   AudioPlayer,
   Platform,
   SystemInfo,
   UploadResponse,
   HttpResponse,
+  ModalOptions,
   Position,
   VoiceRecorder,
 } from './types'
-import { wgs84ToGcj02 } from './geo'
-import { createSimulatedShare, describeShare } from './share'
-import { createSimulatedPayment } from './payment'
-import { createSimulatedWeChat, SIMULATED_WECHAT_ACCOUNTS } from './wechat'
-import { createHttpMap } from './map-http'
+import type { ShareService } from './share'
+import type { PaymentService } from './payment'
+import type { WeChatService } from './wechat'
+import type { MapService } from './map'
 import { createBrowserSockets } from './socket'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
-import { scanCodeInBrowser } from './scan'
 
 function webStorage(): StringStore {
   try {
@@ -45,9 +43,35 @@ function parseBody(text: string): unknown {
   }
 }
 
+// The stand-ins for the native services (share, payment, WeChat, the map) and the file and
+// scanning helpers load with their first use: home needs none of them.
+type Services = typeof import('./browser-services')
+let servicesModule: Promise<Services> | undefined
+const services = () => (servicesModule ??= import('./browser-services'))
+
+type AsyncService<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never
+}
+
+/** A service of async methods whose implementation is made on the first call of any of them. */
+function lazyService<T extends AsyncService<T>>(
+  make: (m: Services) => T,
+  methods: ReadonlyArray<keyof T>,
+): T {
+  let real: Promise<T> | undefined
+  const service = () => (real ??= services().then(make))
+  const out: Partial<Record<keyof T, unknown>> = {}
+  for (const name of methods) {
+    out[name] = (...args: unknown[]) =>
+      service().then((s) => (s[name] as (...a: unknown[]) => Promise<unknown>)(...args))
+  }
+  return out as T
+}
+
 type VantFeedback = typeof import('./vant-feedback')
 let vantModule: Promise<VantFeedback> | undefined
 const vant = () => (vantModule ??= import('./vant-feedback'))
+const vantModal = (o: ModalOptions) => vant().then((v) => v.modal(o))
 // Calls made before the module arrives run in order once it has.
 let queue: Promise<unknown> = Promise.resolve()
 function withVant(fn: (v: VantFeedback) => void): void {
@@ -97,7 +121,7 @@ export function createBrowserPlatform(): Platform {
       hideToast: () => withVant((v) => v.close()),
       showLoading: ({ title = '', mask = false } = {}) => withVant((v) => v.loading(title, mask)),
       hideLoading: () => withVant((v) => v.close()),
-      modal: (o) => vant().then((v) => v.modal(o)),
+      modal: vantModal,
       systemToast: (text) => withVant((v) => v.toast({ title: text, duration: 2000 })),
     },
     device: {
@@ -126,7 +150,11 @@ export function createBrowserPlatform(): Platform {
             return
           }
           navigator.geolocation.getCurrentPosition(
-            (p) => resolve(wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
+            (p) =>
+              void services().then(
+                (m) => resolve(m.wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
+                reject,
+              ),
             (e) => reject({ errMsg: `getLocation:fail ${e.message || 'denied'}` }),
             { timeout: 10000, maximumAge: 60000 },
           )
@@ -183,7 +211,7 @@ export function createBrowserPlatform(): Platform {
         const el = document.activeElement
         if (el instanceof HTMLElement) el.blur()
       },
-      scanCode: scanCodeInBrowser,
+      scanCode: () => services().then((m) => m.scanCodeInBrowser()),
     },
     network: {
       async download(url) {
@@ -193,7 +221,7 @@ export function createBrowserPlatform(): Platform {
         const blob = await res.blob()
         return {
           statusCode: res.status,
-          tempFilePath: res.ok ? blobPath(blob, url.split('/').pop() || 'file') : '',
+          tempFilePath: res.ok ? (await services()).blobPath(blob, url.split('/').pop() || 'file') : '',
         }
       },
       async request({ url, method, header, body, timeout }): Promise<HttpResponse> {
@@ -222,7 +250,7 @@ export function createBrowserPlatform(): Platform {
         }
       },
       async upload({ url, filePath, name, formData, timeout, onProgress }): Promise<UploadResponse> {
-        const blob = await readBlobPath(filePath)
+        const blob = await (await services()).readBlobPath(filePath)
         return new Promise<UploadResponse>((resolve, reject) => {
           const form = new FormData()
           for (const [k, v] of Object.entries(formData ?? {})) form.append(k, v)
@@ -252,9 +280,9 @@ export function createBrowserPlatform(): Platform {
       origin: () => window.location.origin,
     },
     media: {
-      chooseImage: ({ count }) => pickFiles('image/*', count),
+      chooseImage: ({ count }) => services().then((m) => m.pickFiles('image/*', count)),
       async chooseVideo() {
-        const [file] = await pickFiles('video/*', 1)
+        const [file] = await (await services()).pickFiles('video/*', 1)
         return file
       },
       previewImage({ urls, current = 0 }) {
@@ -271,7 +299,12 @@ export function createBrowserPlatform(): Platform {
         const mime = match ? match[1] : 'image/png'
         const payload = match ? match[2] : base64
         const bytes = Uint8Array.from(atob(payload), (c) => c.charCodeAt(0))
-        return blobPath(new Blob([bytes], { type: mime }), 'picture.png')
+        return (await services()).blobPath(new Blob([bytes], { type: mime }), 'picture.png')
+      },
+      preloadImage(url) {
+        const img = new Image()
+        img.fetchPriority = 'high'
+        img.src = url
       },
     },
     packages: {
@@ -283,7 +316,7 @@ export function createBrowserPlatform(): Platform {
           throw { errMsg: 'downloadFile:fail' }
         })
         const text = await res.text()
-        const path = blobPath(new Blob([text]), 'package.wgt')
+        const path = (await services()).blobPath(new Blob([text]), 'package.wgt')
         downloads.set(path, text)
         return { statusCode: res.status, tempFilePath: path }
       },
@@ -303,30 +336,10 @@ export function createBrowserPlatform(): Platform {
       },
     },
     clock: { now: () => Date.now() },
-    share: createSimulatedShare([], undefined, (request) =>
-      vant().then((v) =>
-        v.modal({ ...describeShare(request), confirmText: '分享成功', cancelText: '分享失败' }),
-      ),
-    ),
-    payment: createSimulatedPayment(
-      (request) => import('./pay-sheet').then((m) => m.showPaymentSheet(request)),
-      (request) =>
-        import('./pay-sheet').then((m) =>
-          m.sendPaymentNotice(
-            (import.meta.env.VITE_DOMAIN || window.location.origin + '/').replace(/\/?$/, '/'),
-            request,
-          ),
-        ),
-    ),
-    wechat: createSimulatedWeChat(() =>
-      import('./wechat-sheet').then((m) => m.askWeChatAuthorisation(SIMULATED_WECHAT_ACCOUNTS)),
-    ),
-    map: createHttpMap(
-      mapBase,
-      () => import.meta.env.VITE_MAP_KEY || '',
-      // The map service gets the same time limit as the API.
-      (url) => fetch(url, { signal: AbortSignal.timeout(60000) }).then((r) => r.json()),
-    ),
+    share: lazyService<ShareService>((m) => m.browserShare(vantModal), ['share']),
+    payment: lazyService<PaymentService>((m) => m.browserPayment(), ['requestPayment']),
+    wechat: lazyService<WeChatService>((m) => m.browserWeChat(), ['providers', 'login', 'userInfo']),
+    map: lazyService<MapService>((m) => m.browserMap(mapBase), ['reverseGeocode', 'around', 'inputTips']),
     sockets: createBrowserSockets(),
     recorder: lazyRecorder(),
     audio: lazyAudioPlayer(),

@@ -48,6 +48,8 @@ export interface MemoryControls {
   failInstall: Set<string>
   modalAnswer: boolean
   pickedImages: PickedFile[]
+  /** Pictures asked for ahead of showing them, in order. */
+  preloadedImages: string[]
   pickedVideo?: PickedFile
   systemInfo?: SystemInfo
   position?: Position
@@ -126,6 +128,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     failInstall: new Set(),
     modalAnswer: true,
     pickedImages: [],
+    preloadedImages: [],
     now: Date.UTC(2026, 11, 26, 2, 0, 0),
     url: '/',
     history: [],
@@ -219,6 +222,7 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
       saveImageToAlbum: async () => undefined,
       saveVideoToAlbum: async () => undefined,
       base64ToPath: async () => 'memory://picture.png',
+      preloadImage: (url) => void c.preloadedImages.push(url),
     },
     packages: {
       version: async () => ({ name: '1.1.4', code: 114 }),

@@ -155,6 +155,8 @@ export interface Media {
   saveVideoToAlbum(path: string): Promise<void>
   /** Writes a picture file from Base64 text and resolves with its path. */
   base64ToPath(base64: string): Promise<string>
+  /** Starts fetching a picture that is about to be shown, ahead of the element showing it. */
+  preloadImage(url: string): void
 }
 
 export interface Position {

@@ -6,6 +6,7 @@ import {
   showDialog,
   showImagePreview,
 } from 'vant'
+import '@/styles/vant-icons.css'
 import type { ModalOptions, ToastOptions } from './types'
 
 // Vant's toast and dialog, loaded on first use so the entry does not carry them.

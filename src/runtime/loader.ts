@@ -1,11 +1,14 @@
 import type { Component } from 'vue'
 import { ENTRY_ROUTE } from './pages'
+import { loadBars } from './bars'
 
 type Loader = () => Promise<{ default: Component }>
 
-// Every screen is its own chunk, loaded when the screen first opens. Home's loader is here;
-// the others are in the screen map (screens.ts), which is loaded with the first of them.
-const home = import.meta.glob<{ default: Component }>('../pages/tabbar/index.vue')
+// Every screen is its own chunk, loaded when the screen first opens, but home: it opens with
+// every start of the app (it lies beneath any screen an address names), so it rides in the
+// app's own chunk instead of costing a second round of requests. The others are in the screen
+// map (screens.ts), which is loaded with the first of them.
+const home = import.meta.glob<{ default: Component }>('../pages/tabbar/index.vue', { eager: true })
 
 let screenMap: Promise<Map<string, Loader>> | undefined
 function screens(): Promise<Map<string, Loader>> {
@@ -34,10 +37,9 @@ const plain = () => import('./PlainScreen.vue') as Promise<{ default: Component 
 
 /** The loader of a route's screen. */
 export function screenLoader(route: string): Loader {
-  if (route === ENTRY_ROUTE) return Object.values(home)[0]
+  if (route === ENTRY_ROUTE) return () => Promise.resolve(Object.values(home)[0])
   const load = () => screens().then((map) => (map.get(route) ?? plain)())
-  if (!shared.length) return load
-  return () => Promise.all([load(), ...shared.map((fn) => fn())]).then(([m]) => m)
+  return () => Promise.all([load(), loadBars(), ...shared.map((fn) => fn())]).then(([m]) => m)
 }
 
 /** Asks for a screen's chunk and what it shares ahead of need; a failure waits for the real load. */

@@ -30,9 +30,7 @@ export interface RouteRecord {
   noContent?: boolean
 }
 
-export const APP_NAME = 'Lumora'
-export const ENTRY_ROUTE = 'pages/tabbar/index'
-export const NETWORK_TIMEOUT_MS = 60000
+export { APP_NAME, ENTRY_ROUTE, NETWORK_TIMEOUT_MS } from './app-settings'
 
 export const DEFAULT_WINDOW = {
   navigationBarBackgroundColor: '#FFFFFF',

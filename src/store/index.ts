@@ -4,8 +4,8 @@ import { onSignInExpired } from '@/common/request'
 import { serialize } from '@/common/util'
 import { currentPath, navigateTo, redirectTo } from '@/runtime/stack'
 import type { UserInfo } from '@/types/shell'
+import { USERINFO, filled, savedUser, userIdOf } from './saved-user'
 
-const USERINFO = 'USERINFO'
 const LOGIN_ROUTE = 'pages/login/login'
 const DETAIL_ROUTE = 'pages/shop/goodsDetail/goodsDetail'
 
@@ -27,8 +27,6 @@ export function conversationKeys(keys: readonly string[], uid: unknown): string[
   return keys.filter((k) => k.endsWith(`-${id}`) && /^\d+$/.test(k.slice(0, -id.length - 1)))
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
-
 export const useMainStore = defineStore('index', {
   state: (): MainState => ({
     themeColor: '#F02523',
@@ -41,8 +39,7 @@ export const useMainStore = defineStore('index', {
     isLogin: (s): boolean => !!s.userInfo,
     userToken: (s): string | undefined =>
       s.userInfo && s.userInfo.user_token ? s.userInfo.user_token : undefined,
-    uid: (s): number | string =>
-      s.userInfo && filled(s.userInfo.id) ? (s.userInfo.id as number | string) : 0,
+    uid: (s): number | string => userIdOf(s.userInfo),
     inviteCode: (s): string | undefined =>
       s.userInfo && s.userInfo.invite_code ? String(s.userInfo.invite_code) : undefined,
     getCouponState: (s): boolean => s.showCoupon,
@@ -54,8 +51,8 @@ export const useMainStore = defineStore('index', {
   },
   actions: {
     initApp(): void {
-      const saved = platform().storage.get<UserInfo | string>(USERINFO)
-      if (saved && typeof saved === 'object') this.userInfo = saved
+      const saved = savedUser()
+      if (saved) this.userInfo = saved
     },
     changeCoupon(): void {
       this.showCoupon = false

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { updateApp, launch } from '@/common/launch'
+import { launch } from '@/common/launch'
+import { updateApp } from '@/common/update'
 import { appGlobals } from '@/common/app'
 import { api } from '@/common/api'
 import { useMainStore } from '@/store'

@@ -6,6 +6,7 @@ import KavAssemble from '@/pages/tabbar/components/KavAssemble.vue'
 import SpecialBanner from '@/pages/tabbar/components/SpecialBanner.vue'
 import KavCardFlip from '@/pages/tabbar/components/KavCardFlip.vue'
 import { api } from '@/common/api'
+import { announcePlace, FIXED_PLACE } from '@/common/place'
 import { platform } from '@/platform'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { useMainStore } from '@/store'
@@ -64,6 +65,16 @@ describe('recommendations', () => {
     expect(goodsShown(w)).toHaveLength(19)
     await w.vm.loadMore()
     expect(controls().requests).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('mounted after the place was announced (its code comes after home), loads at once', async () => {
+    answer({ [api.shop.get_active_goods]: () => reply({ data: goodsRows(100, 3) }) })
+    announcePlace(FIXED_PLACE)
+    const w = mount(KavGuess)
+    await flushPromises()
+    expect(formOf(controls().requests[0])).toEqual({ type: '0', page: '1', size: '10' })
+    expect(goodsShown(w)).toHaveLength(3)
     w.unmount()
   })
 

@@ -1,0 +1,62 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { platform } from './platform'
+import { loadTexts, useAppTranslation } from './locale/app'
+import { installServices, imgLinks, loadEndpointTable } from './common/services'
+import { beforeScreens, prefetchScreen } from './runtime/loader'
+import { definePreloads } from './preloads'
+import { resetAppGlobals } from './common/app'
+import { safeHtml } from './common/safe-html'
+import { AppNavBarStandIn } from './runtime/bars'
+import './styles/base.css'
+
+// The app itself, loaded by the entry once the platform is in and home's first calls are out:
+// the services every screen shares, the app-wide values, then mount.
+const app = createApp(App)
+app.component('AppNavBar', AppNavBarStandIn)
+useAppTranslation(app)
+beforeScreens(() => loadTexts(), loadEndpointTable)
+app.use(createPinia())
+installServices(app)
+app.directive('safe-html', safeHtml)
+platform().storage.set('imgLinks', imgLinks())
+resetAppGlobals()
+definePreloads()
+app.mount('#app')
+
+// The screens one tap from home (goods detail, the cart; search and categories once they are
+// built) and what screens after home share: once home's own first screenful is in, their files
+// are fetched while home is idle (the build lists them in index.html), and a while later, home
+// still idle, they are run too, so that a tap only has to draw the screen.
+const ONE_TAP_AWAY = [
+  'pages/shop/goodsDetail/goodsDetail',
+  'pages/shop/search/search',
+  'pages/tabbar/classify',
+  'pages/tabbar/cart',
+]
+const FETCH_AFTER_LOAD_MS = 1500
+const RUN_AFTER_FETCH_MS = 3000
+
+function whenIdle(run: () => void, afterMs: number) {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+    else run()
+  }, afterMs)
+}
+
+function fetchOneTapAway() {
+  const files = document.querySelector('meta[name="lumora-prefetch"]')?.getAttribute('content') ?? ''
+  for (const href of files.split(' ').filter(Boolean)) {
+    const link = document.createElement('link')
+    link.rel = 'prefetch'
+    link.href = href
+    if (href.endsWith('.js')) link.crossOrigin = ''
+    document.head.appendChild(link)
+  }
+  whenIdle(() => ONE_TAP_AWAY.forEach(prefetchScreen), RUN_AFTER_FETCH_MS)
+}
+
+const afterLoad = () => whenIdle(fetchOneTapAway, FETCH_AFTER_LOAD_MS)
+if (document.readyState === 'complete') afterLoad()
+else window.addEventListener('load', afterLoad, { once: true })
