@@ -6,6 +6,7 @@ import { loadTexts, useAppTranslation } from './locale/app'
 import { installServices, imgLinks, loadEndpointTable } from './common/services'
 import { beforeScreens, prefetchScreen } from './runtime/loader'
 import { definePreloads } from './preloads'
+import { firstScreenAtLatest } from './runtime/first-screen'
 import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
 import { AppNavBarStandIn } from './runtime/bars'
@@ -23,6 +24,8 @@ app.directive('safe-html', safeHtml)
 platform().storage.set('imgLinks', imgLinks())
 resetAppGlobals()
 definePreloads()
+// Should home never say its first screenful is in, what waits for it still runs.
+firstScreenAtLatest(4000)
 app.mount('#app')
 
 // The screens one tap from home (goods detail, the cart; search and categories once they are

@@ -1,12 +1,13 @@
 import { platform } from '@/platform'
 import { appGlobals, customBarHeight } from './app'
 import type { MainStore } from '@/store'
+import { afterFirstScreen } from '@/runtime/first-screen'
 
 /** The launch hook: restore the sign-in, check for updates, measure the bars, lock portrait. */
 export function launch(store: MainStore): void {
   const p = platform()
   store.initApp()
-  void import('./update').then((m) => m.updateApp())
+  afterFirstScreen(() => void import('./update').then((m) => m.updateApp()))
   p.device
     .systemInfo()
     .then((info) => {

@@ -58,9 +58,10 @@ export function createHome() {
   /**
    * Asks the server whether the app runs reduced; only a clear "no" lifts it. The blocks that
    * mode brings in appear once their first replies (`blocksIn`) are there too, so that nothing
-   * already shown moves when they come.
+   * already shown moves when they come. `drawn` is awaited once they are on screen, before
+   * anything else goes out (the place lookup among them).
    */
-  async function checkOnline(blocksIn?: Promise<unknown>): Promise<void> {
+  async function checkOnline(blocksIn?: Promise<unknown>, drawn?: () => Promise<void>): Promise<void> {
     let online
     try {
       // Taken from the call home's route preload started, when there is one; a refusal
@@ -69,14 +70,16 @@ export function createHome() {
     } catch (err) {
       console.error('[home] isOnline', err)
       state.modeKnown = true
+      await nextTick()
+      await drawn?.()
       return
     }
     const mode = online?.is_upgrading ?? ''
     if (blocksIn && !isReduced(mode)) await blocksIn
     state.isOnline = mode
     state.modeKnown = true
-    // The recommendations appear with the mode and listen for the place: let them mount first.
     await nextTick()
+    await drawn?.()
     if (isReduced(state.isOnline)) announcePlace({ ...FIXED_PLACE })
     else await lookUpPlace()
   }

@@ -1,0 +1,58 @@
+// Work that can wait until the first screenful has been drawn (the update check, the cart
+// badge, home's recommendations) starts after it, so that it never competes with the first
+// screen for the network or the main thread. Home says when its first screenful is in; a start
+// where that never comes still runs the waiting work after a while.
+
+let shown = false
+const waiting: Array<() => void> = []
+
+/** Runs `work` once the first screenful has been drawn (at once when it has). */
+export function afterFirstScreen(work: () => void): void {
+  if (shown) work()
+  else waiting.push(work)
+}
+
+/** The first screenful has been drawn: the waiting work runs, in the order it was given. */
+export function firstScreenShown(): void {
+  if (shown) return
+  shown = true
+  for (const work of waiting.splice(0)) {
+    try {
+      work()
+    } catch (err) {
+      console.error('[runtime] work after the first screen failed', err)
+    }
+  }
+}
+
+/** However the start goes, the waiting work runs at the latest after `ms`. */
+export function firstScreenAtLatest(ms: number): void {
+  setTimeout(firstScreenShown, ms)
+}
+
+/** Resolves once the next frame is on screen. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    // The frame after next begins only once the next one has been presented; a task queued
+    // from its callback runs after that.
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  })
+}
+
+type Picture = HTMLImageElement & { decode?: () => Promise<void> }
+
+/**
+ * Resolves once the pictures marked for the first screenful (`fetchpriority="high"`) under
+ * `root` are decoded (or failed) and painted, or `limitMs` has passed, whichever comes first.
+ */
+export function firstPicturesDrawn(root: ParentNode | null | undefined, limitMs: number): Promise<void> {
+  const pictures = [...(root?.querySelectorAll<Picture>('img[fetchpriority="high"]') ?? [])]
+  const drawn = pictures.map((img) => (img.decode ? img.decode().catch(() => undefined) : undefined))
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))
+  return Promise.race([Promise.all(drawn).then(afterNextPaint), limit]).finally(() => clearTimeout(timer))
+}
