@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Builds the app and prints, one figure a line, the gzipped size of what home loads (the entry
-// and what index.html links) and of the JavaScript as a whole. Screens load per route, so the
+// and what index.html links or preloads) and of the JavaScript as a whole. Screens load per route, so the
 // entry figures should stay flat as screens are added while the total grows. Then it serves
 // the build with the fake server and measures home with Lighthouse (mobile, simulated
 // throttling), three runs, printing the medians of the performance score, LCP, TBT and CLS
@@ -65,7 +65,9 @@ try {
     const ref = /(?:src|href)="\/?([^"]+)"/.exec(tag)?.[1]
     if (!ref || /^[a-z]+:/i.test(ref)) continue
     if (ref.endsWith('.js') && (m[1] === 'script' || /rel="modulepreload"/.test(tag))) entryJs.add(ref)
-    if (ref.endsWith('.css') && /rel="stylesheet"/.test(tag)) entryCss.add(ref)
+    // Style sheets home applies: linked, or preloaded for the app's chunk to apply.
+    if (ref.endsWith('.css') && /rel="(stylesheet|preload)"/.test(tag) && !/as="(?!style)/.test(tag))
+      entryCss.add(ref)
   }
 
   const files = (dir) =>
