@@ -5,7 +5,6 @@ import { platform } from './platform'
 import { loadTexts, useAppTranslation } from './locale/app'
 import { installServices, imgLinks, loadEndpointTable } from './common/services'
 import { beforeScreens, prefetchScreen } from './runtime/loader'
-import { definePreloads } from './preloads'
 import { firstScreenAtLatest } from './runtime/first-screen'
 import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
@@ -23,7 +22,6 @@ installServices(app)
 app.directive('safe-html', safeHtml)
 platform().storage.set('imgLinks', imgLinks())
 resetAppGlobals()
-definePreloads()
 // Should home never say its first screenful is in, what waits for it still runs.
 firstScreenAtLatest(4000)
 app.mount('#app')

@@ -1,10 +1,17 @@
 import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
-import { preloadHome } from './pages/tabbar/preload'
+import { definePreloads } from './preloads'
+import { runPreload } from './runtime/preload'
+import { parseUrl } from './runtime/query'
+import { ENTRY_ROUTE } from './runtime/app-settings'
 
-// The entry is kept to what home's first calls need: the platform and the request layer. They
-// go out while the browser is still fetching the app (index.html names its files), so their
-// replies are in, or on their way, by the time home asks for them.
-installPlatform(createBrowserPlatform())
-preloadHome()
+// The entry is kept to what the first calls need: the platform, the request layer and the
+// route preloads. Home's calls (home lies beneath every screen) and those of the screen the
+// address names go out while the browser is still fetching the app (index.html names its
+// files), so their replies are in, or on their way, by the time the screens ask for them.
+const platform = installPlatform(createBrowserPlatform())
+definePreloads()
+runPreload(ENTRY_ROUTE, {})
+const { route, query } = parseUrl(platform.addressBar.current())
+if (route && route !== ENTRY_ROUTE) runPreload(route, query)
 void import('./app')
