@@ -43,16 +43,50 @@ export function afterNextPaint(): Promise<void> {
   })
 }
 
+/** What marks a picture of the first screenful (its `elementtiming`): home waits for those. */
+export const FIRST_SCREEN_PICTURE = 'first-screen'
+
 type Picture = HTMLImageElement & { decode?: () => Promise<void> }
 
+/** The browser reports when marked elements are painted (element timing), where it can. */
+const paintReports = (): boolean =>
+  typeof PerformanceObserver === 'function' && !!PerformanceObserver.supportedEntryTypes?.includes('element')
+
+/** Resolves once each picture has been reported painted, or has failed. */
+function reportedPainted(pictures: Picture[]): Promise<void> {
+  return new Promise((resolve) => {
+    const waiting = new Set<Element>(pictures.filter((img) => !(img.complete && img.naturalWidth === 0)))
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        settle((entry as PerformanceEntry & { element?: Element }).element)
+    })
+    function settle(done?: Element) {
+      if (done) waiting.delete(done)
+      if (waiting.size) return
+      observer.disconnect()
+      resolve()
+    }
+    for (const img of waiting) img.addEventListener('error', () => settle(img), { once: true })
+    observer.observe({ type: 'element', buffered: true })
+    settle()
+  })
+}
+
 /**
- * Resolves once the pictures marked for the first screenful (`fetchpriority="high"`) under
- * `root` are decoded (or failed) and painted, or `limitMs` has passed, whichever comes first.
+ * Resolves once the pictures marked for the first screenful under `root` are on screen (or
+ * failed), or `limitMs` has passed, whichever comes first. Where the browser does not report
+ * paints, a picture counts as on screen a frame after it has been decoded.
  */
 export function firstPicturesDrawn(root: ParentNode | null | undefined, limitMs: number): Promise<void> {
-  const pictures = [...(root?.querySelectorAll<Picture>('img[fetchpriority="high"]') ?? [])]
-  const drawn = pictures.map((img) => (img.decode ? img.decode().catch(() => undefined) : undefined))
+  const pictures = [
+    ...(root?.querySelectorAll<Picture>(`img[elementtiming="${FIRST_SCREEN_PICTURE}"]`) ?? []),
+  ]
+  const drawn = paintReports()
+    ? reportedPainted(pictures)
+    : Promise.all(pictures.map((img) => (img.decode ? img.decode().catch(() => undefined) : undefined))).then(
+        afterNextPaint,
+      )
   let timer: ReturnType<typeof setTimeout> | undefined
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)))
-  return Promise.race([Promise.all(drawn).then(afterNextPaint), limit]).finally(() => clearTimeout(timer))
+  return Promise.race([drawn, limit]).finally(() => clearTimeout(timer))
 }

@@ -4,7 +4,12 @@ import { endpointTable } from '@/common/call'
 import { resetEarly } from '@/common/early'
 import { knownPath } from '@/common/known-paths'
 import { preloadHome } from '@/pages/tabbar/preload'
-import { afterFirstScreen, firstPicturesDrawn, firstScreenShown } from '@/runtime/first-screen'
+import {
+  afterFirstScreen,
+  FIRST_SCREEN_PICTURE,
+  firstPicturesDrawn,
+  firstScreenShown,
+} from '@/runtime/first-screen'
 import { answer, controls, reply } from '../helpers'
 
 // What the start does before the app's own code has arrived, and what waits for the first screenful.
@@ -61,7 +66,7 @@ describe('the first screenful', () => {
 
   const picture = (decode: () => Promise<void>) => {
     const img = document.createElement('img')
-    img.setAttribute('fetchpriority', 'high')
+    img.setAttribute('elementtiming', FIRST_SCREEN_PICTURE)
     Object.assign(img, { decode })
     return img
   }
