@@ -7,6 +7,7 @@ import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { entryScreenPreload } from './build/entry-preload.ts'
 import { vantIconsWithoutFont } from './build/vant-icons.ts'
 import { endpointPaths } from './build/endpoint-paths.ts'
+import { inlineIcon } from './build/inline-icon.ts'
 import { api } from './src/common/api.ts'
 
 // Layout units: "750rpx" is the app's width. Written in CSS, they become calc() of --rpx.
@@ -43,6 +44,7 @@ export default defineConfig({
     vantIconsWithoutFont(src('styles/vant-icon-base.css')),
     i18n,
     endpointPaths(api, 'src/common/api.ts'),
+    inlineIcon(fileURLToPath(new URL('./public/favicon.ico', import.meta.url))),
     entryScreenPreload('src/app.ts', [
       // one tap from home: goods detail, the cart tab, and what every screen after home shares
       'src/runtime/screens.ts',

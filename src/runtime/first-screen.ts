@@ -3,8 +3,13 @@
 // screen for the network or the main thread. Home says when its first screenful is in; a start
 // where that never comes still runs the waiting work after a while.
 
+import { shallowRef } from 'vue'
+
 let shown = false
 const waiting: Array<() => void> = []
+
+/** Whether the first screenful has been drawn; pictures that are not part of it wait for it. */
+export const firstScreenIn = shallowRef(false)
 
 /** Runs `work` once the first screenful has been drawn (at once when it has). */
 export function afterFirstScreen(work: () => void): void {
@@ -16,6 +21,7 @@ export function afterFirstScreen(work: () => void): void {
 export function firstScreenShown(): void {
   if (shown) return
   shown = true
+  firstScreenIn.value = true
   for (const work of waiting.splice(0)) {
     try {
       work()

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { endpointPaths } from '../../../build/endpoint-paths'
+import { inlineIcon } from '../../../build/inline-icon'
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
 
 // The build writes each endpoint path a module names into the module itself.
 
@@ -28,5 +31,25 @@ describe('endpoint paths written in at build time', () => {
     expect(transform('api.shop.nowhere + api.common[which] + ctx.api.shop.get_cart_list')).toBeNull()
     expect(transform('api.shop.get_cart_list', '/app/src/common/api.ts')).toBeNull()
     expect(transform('api.shop.get_cart_list', '/app/node_modules/x/index.js')).toBeNull()
+  })
+})
+
+describe('the page icon written into index.html', () => {
+  const icon = path.resolve(__dirname, '../../../public/favicon.ico')
+  const run = (html: string) => {
+    const hook = inlineIcon(icon).transformIndexHtml as { handler: (html: string) => string }
+    return hook.handler(html)
+  }
+
+  it('becomes a data address holding the icon file', () => {
+    const out = run('<head><link rel="icon" href="/favicon.ico" sizes="16x16 32x32" /></head>')
+    const data = /href="data:image\/x-icon;base64,([^"]+)"/.exec(out)?.[1]
+    expect(Buffer.from(data ?? '', 'base64')).toEqual(readFileSync(icon))
+    expect(out).toContain('sizes="16x16 32x32"')
+  })
+
+  it('leaves another icon alone', () => {
+    const html = '<link rel="icon" href="/other.png" />'
+    expect(run(html)).toBe(html)
   })
 })
