@@ -344,3 +344,27 @@ test('the video page plays a web address and shows nothing without one', async (
   await expect(screen(page, 'pages/shop/playing/playing')).toBeVisible()
   await expect(page.getByTestId('video')).toHaveCount(0)
 })
+
+test('the picture carousel shows the first picture at once, then turns and opens the pictures', async ({
+  page,
+}) => {
+  await page.goto(`/${DETAIL}?goods_id=301&sku_id=0`)
+  const banners = detail(page).locator('#banners')
+  await expect(banners.locator('.banners__img').first()).toHaveAttribute('src', /goods\/301/)
+  await expect(banners.locator('.banners__count')).toHaveText('1/3')
+  // The carousel takes over from the first picture once the screen is drawn.
+  const swipe = banners.locator('.van-swipe')
+  await expect(swipe).toBeVisible()
+  const box = (await swipe.boundingBox())!
+  // Vant's carousel follows touches: a finger drawn from right to left.
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width * 0.8)
+  for (let i = 1; i <= 8; i++) await touch('touchMove', box.x + box.width * (0.8 - i * 0.08))
+  await touch('touchEnd')
+  await expect(banners.locator('.banners__count')).toHaveText('2/3')
+  await banners.locator('.van-swipe-item').nth(1).click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+})
