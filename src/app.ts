@@ -6,6 +6,7 @@ import { loadTexts, useAppTranslation } from './locale/app'
 import { installServices, imgLinks, loadEndpointTable } from './common/services'
 import { beforeScreens, prefetchScreen } from './runtime/loader'
 import { firstScreenAtLatest } from './runtime/first-screen'
+import { fetchScreenFiles } from './runtime/screen-files'
 import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
 import { AppNavBarStandIn } from './runtime/bars'
@@ -47,14 +48,7 @@ function whenIdle(run: () => void, afterMs: number) {
 }
 
 function fetchOneTapAway() {
-  const files = document.querySelector('meta[name="lumora-prefetch"]')?.getAttribute('content') ?? ''
-  for (const href of files.split(' ').filter(Boolean)) {
-    const link = document.createElement('link')
-    link.rel = 'prefetch'
-    link.href = href
-    if (href.endsWith('.js')) link.crossOrigin = ''
-    document.head.appendChild(link)
-  }
+  fetchScreenFiles(false)
   whenIdle(() => ONE_TAP_AWAY.forEach(prefetchScreen), RUN_AFTER_FETCH_MS)
 }
 

@@ -4,6 +4,7 @@ import { definePreloads } from './preloads'
 import { runPreload } from './runtime/preload'
 import { parseUrl } from './runtime/query'
 import { ENTRY_ROUTE } from './runtime/app-settings'
+import { fetchScreenFiles } from './runtime/screen-files'
 
 // The entry is kept to what the first calls need: the platform, the request layer and the
 // route preloads. Home's calls (home lies beneath every screen) and those of the screen the
@@ -13,5 +14,8 @@ const platform = installPlatform(createBrowserPlatform())
 definePreloads()
 runPreload(ENTRY_ROUTE, {})
 const { route, query } = parseUrl(platform.addressBar.current())
-if (route && route !== ENTRY_ROUTE) runPreload(route, query)
+if (route && route !== ENTRY_ROUTE) {
+  runPreload(route, query)
+  fetchScreenFiles(true)
+}
 void import('./app')

@@ -1,0 +1,25 @@
+// The files of the screens one tap from home and of what every screen after home shares, as
+// the build lists them in index.html (`lumora-prefetch`). Home fetches them while it is idle; a
+// start on another screen asks for them at once, since that screen needs the shared ones.
+
+function listed(): string[] {
+  const files = document.querySelector('meta[name="lumora-prefetch"]')?.getAttribute('content') ?? ''
+  return files.split(' ').filter(Boolean)
+}
+
+/**
+ * Asks for the listed files: `soon` for files wanted now (module preloads and style preloads,
+ * ready to run), else at idle priority (prefetches).
+ */
+export function fetchScreenFiles(soon: boolean): void {
+  for (const href of listed()) {
+    const link = document.createElement('link')
+    const script = href.endsWith('.js')
+    link.rel = soon ? (script ? 'modulepreload' : 'preload') : 'prefetch'
+    if (soon && !script) link.as = 'style'
+    link.href = href
+    // The app's loader asks for them with crossorigin; a preload without it goes unused.
+    link.crossOrigin = ''
+    document.head.appendChild(link)
+  }
+}
