@@ -26,12 +26,13 @@ function filesOf(
 }
 
 /**
- * Home opens with every start of the app (it lies beneath any screen an address names),
- * yet it is a lazy chunk that is only asked for once the entry has run. Naming it in
- * index.html lets the browser fetch it, its imports and its styles alongside the entry.
+ * The app with home (`screenFile`) opens with every start, yet it is a lazy chunk that the
+ * small entry asks for only once it has sent the first calls. Naming it in index.html lets the
+ * browser fetch it, its imports and its styles alongside the entry.
  *
  * The files of the screens one tap from home (`oneTapAway`, with what they share) are listed
- * too, in a `lumora-prefetch` meta element: the app asks for them while home is idle.
+ * too, in a `lumora-prefetch` meta element: the app asks for them while home is idle, and a
+ * start on another screen asks for them at once.
  */
 export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []): Plugin {
   return {
