@@ -1,6 +1,6 @@
 import { api } from '@/common/api'
 import { startEarly } from '@/common/early'
-import { platform } from '@/platform'
+import { savedUser, userIdOf } from '@/store/saved-user'
 import type { Query } from '@/runtime/query'
 import type { FormFields } from '@/types/shell'
 
@@ -15,8 +15,7 @@ export function routeId(v: string | undefined): number {
 
 /** The signed-in user's id as the goods call sends it, 0 for a guest. */
 export function detailUserId(): number | string {
-  const user = platform().storage.get<{ id?: number | string }>('USERINFO')
-  return user && typeof user === 'object' && user.id ? user.id : 0
+  return userIdOf(savedUser())
 }
 
 /** What the screen sends for its goods. */
