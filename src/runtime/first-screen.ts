@@ -5,22 +5,19 @@
 
 import { shallowRef } from 'vue'
 
-let shown = false
-const waiting: Array<() => void> = []
-
 /** Whether the first screenful has been drawn; pictures that are not part of it wait for it. */
 export const firstScreenIn = shallowRef(false)
+const waiting: Array<() => void> = []
 
 /** Runs `work` once the first screenful has been drawn (at once when it has). */
 export function afterFirstScreen(work: () => void): void {
-  if (shown) work()
+  if (firstScreenIn.value) work()
   else waiting.push(work)
 }
 
 /** The first screenful has been drawn: the waiting work runs, in the order it was given. */
 export function firstScreenShown(): void {
-  if (shown) return
-  shown = true
+  if (firstScreenIn.value) return
   firstScreenIn.value = true
   for (const work of waiting.splice(0)) {
     try {

@@ -2,6 +2,8 @@
 // the build lists them in index.html (`lumora-prefetch`). Home fetches them while it is idle; a
 // start on another screen asks for them at once, since that screen needs the shared ones.
 
+let asked = false
+
 function listed(): string[] {
   const files = document.querySelector('meta[name="lumora-prefetch"]')?.getAttribute('content') ?? ''
   return files.split(' ').filter(Boolean)
@@ -12,6 +14,9 @@ function listed(): string[] {
  * ready to run), else at idle priority (prefetches).
  */
 export function fetchScreenFiles(soon: boolean): void {
+  // A start on another screen has asked for them already; home's idle fetch adds nothing then.
+  if (asked) return
+  asked = true
   for (const href of listed()) {
     const link = document.createElement('link')
     const script = href.endsWith('.js')

@@ -26,6 +26,7 @@ knowPaths({
 
 /** The seckill goods in view without scrolling: their pictures are asked for with the reply. */
 const SECKILL_PICTURES_IN_VIEW = 3
+const picturesAskedFor = new WeakSet<Promise<unknown>>()
 
 /** What the group-buy block sends for its goods. */
 export const GROUP_BUY_FIELDS = { start_time: 0, end_time: 23, page: 1, size: 4, type: 2 }
@@ -53,9 +54,13 @@ export function seckillUserId(user: UserInfo | null): number | string | undefine
  * of them is home's largest picture, and the block that shows it mounts only later.
  */
 function preloadSeckillPictures(fields: ReturnType<typeof runningSlotFields>): void {
-  peekEarly<{ list?: ActivityGoods[] }>('POST', api.shop.getSeckillList, fields)?.then(
-    (reply) => {
-      const list = Array.isArray(reply?.data?.list) ? reply.data.list : []
+  // Home's preload runs again when the stack opens home; the same reply's pictures are asked for once.
+  const reply = peekEarly<{ list?: ActivityGoods[] }>('POST', api.shop.getSeckillList, fields)
+  if (!reply || picturesAskedFor.has(reply)) return
+  picturesAskedFor.add(reply)
+  reply.then(
+    (answer) => {
+      const list = Array.isArray(answer?.data?.list) ? answer.data.list : []
       for (const goods of list.slice(0, SECKILL_PICTURES_IN_VIEW)) {
         const src = safeAddress(goods.thumb)
         if (src) platform().media.preloadImage(src)
