@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { PackedFiles, packReply, pickEncoding, type Encoding } from './compression'
 import { NOT_OPEN, type ApiReply, type HandlerContext, type UploadedFile } from './context'
 import { endpointKeys, pathMap, type EndpointKey } from './endpoints'
 import { fieldsFromPairs, mergeFields, parseForm, type FieldValue, type Fields } from './fields'
@@ -141,11 +141,12 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, origi
     'x-content-type-options': 'nosniff',
     vary: 'accept-encoding',
   }
-  // Longer replies (goods lists) go out gzipped to clients that take it.
-  const accepts = /\bgzip\b/.test(String(res.req?.headers['accept-encoding'] ?? ''))
-  if (accepts && text.length > 1024) {
-    const body = gzipSync(text)
-    res.writeHead(status, { ...headers, 'content-encoding': 'gzip', 'content-length': String(body.length) })
+  // Longer replies (goods lists) go out packed for clients that take it.
+  const encoding =
+    text.length > 1024 ? pickEncoding(res.req && headerText(res.req, 'accept-encoding')) : undefined
+  if (encoding) {
+    const body = packReply(text, encoding)
+    res.writeHead(status, { ...headers, 'content-encoding': encoding, 'content-length': String(body.length) })
     return void res.end(body)
   }
   res.writeHead(status, headers)
@@ -550,37 +551,41 @@ export function createServer(options: ServerOptions): http.Server {
     }
   }
 
-  // Text files of the build go out gzipped to clients that take it, as a production web
-  // server would send them; each is compressed once per version of the file.
-  const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>()
-  function gzipOf(file: string, mtimeMs: number): Buffer {
-    const hit = gzipped.get(file)
-    if (hit && hit.mtimeMs === mtimeMs) return hit.data
-    const data = gzipSync(readFileSync(file), { level: 9 })
-    gzipped.set(file, { mtimeMs, data })
-    return data
-  }
+  // Text files of the build go out packed (brotli, else gzip) for clients that take it, as a
+  // production server sends them; the hashed files are packed as the server starts.
+  const isPackable = (file: string, size: number) =>
+    size > 1024 && COMPRESSIBLE.test(CONTENT_TYPES[path.extname(file).toLowerCase()] ?? '')
+  const packed = new PackedFiles((file) => !file.endsWith('.map') && isPackable(file, statSync(file).size))
+  packed.warm(path.join(distDir, 'assets'))
 
   function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, immutable: boolean) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
     const stat = statSync(file)
-    const compress =
-      COMPRESSIBLE.test(type) && stat.size > 1024 && /\bgzip\b/.test(headerText(req, 'accept-encoding'))
-    const body = compress ? gzipOf(file, stat.mtimeMs) : undefined
-    const headers: Record<string, string> = {
-      'content-type': type,
-      'content-length': String(body ? body.length : stat.size),
-      'x-content-type-options': 'nosniff',
-      'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      vary: 'accept-encoding',
+    const send = (encoding: Encoding | undefined, body: Buffer | undefined) => {
+      const headers: Record<string, string> = {
+        'content-type': type,
+        'content-length': String(body ? body.length : stat.size),
+        'x-content-type-options': 'nosniff',
+        'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        vary: 'accept-encoding',
+      }
+      if (encoding) headers['content-encoding'] = encoding
+      if (type === 'image/svg+xml')
+        headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'"
+      res.writeHead(200, headers)
+      if (req.method === 'HEAD') return res.end()
+      if (body) return res.end(body)
+      createReadStream(file).pipe(res)
     }
-    if (body) headers['content-encoding'] = 'gzip'
-    if (type === 'image/svg+xml')
-      headers['content-security-policy'] = "default-src 'none'; style-src 'unsafe-inline'"
-    res.writeHead(200, headers)
-    if (req.method === 'HEAD') return res.end()
-    if (body) return res.end(body)
-    createReadStream(file).pipe(res)
+    const encoding = isPackable(file, stat.size)
+      ? pickEncoding(headerText(req, 'accept-encoding'))
+      : undefined
+    if (!encoding) return send(undefined, undefined)
+    // A file that could not be packed still goes out, as it is.
+    packed.get(file, stat.mtimeMs, encoding).then(
+      (body) => send(encoding, body),
+      () => send(undefined, undefined),
+    )
   }
 
   function answerApp(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {

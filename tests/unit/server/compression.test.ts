@@ -3,12 +3,13 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { pickEncoding } from '../../../server/compression'
 import { pathOf } from '../../../server/endpoints'
 import { startServer, type TestServer } from './helpers'
 
-// fetch() always asks for gzip and unpacks it; plain http shows what went over the wire.
+// fetch() asks for its own codings and unpacks them; plain http shows what went over the wire.
 function raw(url: string, headers: Record<string, string>, body?: string) {
   return new Promise<{ status: number; headers: http.IncomingHttpHeaders; data: Buffer }>(
     (resolve, reject) => {
@@ -40,7 +41,32 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true })
 })
 
+describe('pickEncoding', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0.5, br;q=0.2', 'gzip'],
+    ['*', 'br'],
+    ['*, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['gzip;q=0', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s → %s', (header, encoding) => {
+    expect(pickEncoding(header)).toBe(encoding)
+  })
+})
+
 describe('compression', () => {
+  it('sends a larger build file in brotli to a client that takes it', async () => {
+    const packed = await raw(server.url + '/assets/big.js', { 'accept-encoding': 'gzip, deflate, br, zstd' })
+    expect(packed.headers['content-encoding']).toBe('br')
+    expect(packed.headers.vary).toBe('accept-encoding')
+    expect(Number(packed.headers['content-length'])).toBe(packed.data.length)
+    expect(brotliDecompressSync(packed.data).toString()).toBe(BIG_JS)
+  })
+
   it('gzips a larger build file for a client that takes gzip, and not for one that does not', async () => {
     const packed = await raw(server.url + '/assets/big.js', { 'accept-encoding': 'gzip, deflate' })
     expect(packed.headers['content-encoding']).toBe('gzip')
@@ -51,12 +77,17 @@ describe('compression', () => {
     expect(plain.data.toString()).toBe(BIG_JS)
   })
 
-  it('gzips longer API replies', async () => {
+  it('packs longer API replies in the best coding the client takes', async () => {
     const headers = { 'content-type': 'application/x-www-form-urlencoded', 'accept-encoding': 'gzip' }
     const url = server.url + '/api/' + pathOf('shop.get_active_goods')
     const list = await raw(url, headers, 'type=0&page=1&size=10')
     expect(list.headers['content-encoding']).toBe('gzip')
     expect(JSON.parse(gunzipSync(list.data).toString()).code).toBe(1)
+    const br = await raw(url, { ...headers, 'accept-encoding': 'gzip, br' }, 'type=0&page=1&size=10')
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(JSON.parse(brotliDecompressSync(br.data).toString())).toEqual(
+      JSON.parse(gunzipSync(list.data).toString()),
+    )
     const small = await raw(server.url + '/api/' + pathOf('setting.isOnline'), headers, '')
     expect(small.headers['content-encoding']).toBeUndefined()
     expect(JSON.parse(small.data.toString()).code).toBe(1)
