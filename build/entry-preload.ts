@@ -28,16 +28,43 @@ function filesOf(
 /**
  * The app with home (`screenFile`) opens with every start, yet it is a lazy chunk that the
  * small entry asks for only once it has sent the first calls. Naming it in index.html lets the
- * browser fetch it, its imports and its styles alongside the entry.
+ * browser fetch it and its imports alongside the entry. Its own styles are written into
+ * index.html: they arrive with the page instead of taking one of the few connections the
+ * browser opens while the code is on its way, and the app's chunk no longer asks for them.
  *
  * The files of the screens one tap from home (`oneTapAway`, with what they share) are listed
  * too, in a `lumora-prefetch` meta element: the app asks for them while home is idle, and a
  * start on another screen asks for them at once.
  */
 export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []): Plugin {
+  let inlined: { file: string; css: string }[] = []
   return {
     name: 'lumora-entry-screen-preload',
     apply: 'build',
+    // The entry's list of files to load with the app changes with this plugin, not with the
+    // entry's own code: its name changes with it.
+    augmentChunkHash(chunk) {
+      if (chunk.isEntry) return 'app-styles-in-index-html'
+    },
+    generateBundle: {
+      // Before Vite writes each lazy import's list of files to load with it.
+      order: 'pre',
+      handler(_options, bundle) {
+        inlined = []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const app = chunks.find((c) => normal(c.facadeModuleId).endsWith(screenFile))
+        const own = app?.viteMetadata?.importedCss
+        if (!own) return
+        for (const file of [...own]) {
+          const asset = bundle[file]
+          const css = asset?.type === 'asset' ? String(asset.source) : ''
+          // A style sheet that could end the element it is written into stays a file.
+          if (!css || /<\/style/i.test(css)) continue
+          inlined.push({ file, css })
+          own.delete(file)
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -58,6 +85,12 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
           ...[...home.js].map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
+            injectTo: 'head' as const,
+          })),
+          ...inlined.map(({ file, css }) => ({
+            tag: 'style',
+            attrs: { 'data-file': '/' + file },
+            children: css,
             injectTo: 'head' as const,
           })),
           ...[...home.css].map((file) => ({

@@ -70,6 +70,12 @@ try {
       entryCss.add(ref)
   }
 
+  // Style sheets written into index.html count as home's CSS too.
+  const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].reduce(
+    (n, m) => n + gzipSync(m[1], { level: 9 }).length,
+    0,
+  )
+
   const files = (dir) =>
     readdirSync(path.join(outDir, dir)).flatMap((name) => {
       const rel = path.posix.join(dir, name)
@@ -79,9 +85,9 @@ try {
   const routeChunks = allJs.filter((f) => !entryJs.has(f)).map((f) => ({ file: f, bytes: gz(f) }))
   const largest = routeChunks.sort((a, b) => b.bytes - a.bytes)[0]
 
-  console.log(`home-js-css-gzip-bytes ${sum(entryJs) + sum(entryCss)}`)
+  console.log(`home-js-css-gzip-bytes ${sum(entryJs) + sum(entryCss) + inlineCss}`)
   console.log(`entry-js-gzip-bytes ${sum(entryJs)}`)
-  console.log(`entry-css-gzip-bytes ${sum(entryCss)}`)
+  console.log(`entry-css-gzip-bytes ${sum(entryCss) + inlineCss}`)
   console.log(`all-js-gzip-bytes ${sum(allJs)}`)
   console.log(`largest-route-chunk-gzip-bytes ${largest ? largest.bytes : 0}`)
   if (largest) console.error(`(largest route chunk: ${path.basename(largest.file)})`)

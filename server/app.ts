@@ -556,7 +556,13 @@ export function createServer(options: ServerOptions): http.Server {
   const isPackable = (file: string, size: number) =>
     size > 1024 && COMPRESSIBLE.test(CONTENT_TYPES[path.extname(file).toLowerCase()] ?? '')
   const packed = new PackedFiles((file) => !file.endsWith('.map') && isPackable(file, statSync(file).size))
-  packed.warm(path.join(distDir, 'assets'))
+  // The files index.html names (to load or to prefetch) come first: every start asks for them.
+  const named = existsSync(path.join(distDir, 'index.html'))
+    ? [...readFileSync(path.join(distDir, 'index.html'), 'utf8').matchAll(/\/(assets\/[^"\s]+)/g)].map((m) =>
+        path.join(distDir, m[1]),
+      )
+    : []
+  void packed.warm(path.join(distDir, 'assets'), named)
 
   function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, immutable: boolean) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'

@@ -45,8 +45,9 @@ const readAsync = promisify(readFile)
 
 /**
  * The build's text files, packed once per version of each file at the strongest settings, as
- * a production server serves precompressed files. Packing runs on libuv's pool, so a first
- * request waits only for its own file; `warm` packs a whole folder ahead of the requests.
+ * a production server serves precompressed files. Packing runs on libuv's pool: a request
+ * packs its own file at once, while `warm` packs a folder ahead of the requests one file at a
+ * time, so it never holds the pool's threads against them.
  */
 export class PackedFiles {
   private readonly packed = new Map<string, { mtimeMs: number; data: Promise<Buffer> }>()
@@ -66,8 +67,9 @@ export class PackedFiles {
     return data
   }
 
-  /** Starts packing every packable file under `dir` in both encodings. */
-  warm(dir: string): void {
+  /** Packs every packable file under `dir` in both encodings, those named in `first` first. */
+  async warm(dir: string, first: readonly string[] = []): Promise<void> {
+    const found: string[] = []
     const visit = (at: string) => {
       let names: string[]
       try {
@@ -79,10 +81,15 @@ export class PackedFiles {
         const file = path.join(at, name)
         const stat = statSync(file, { throwIfNoEntry: false })
         if (stat?.isDirectory()) visit(file)
-        else if (stat && this.packable(file))
-          for (const encoding of PREFERRED) this.get(file, stat.mtimeMs, encoding).catch(() => {})
+        else if (stat && this.packable(file)) found.push(file)
       }
     }
     visit(dir)
+    const rank = (file: string) => (first.includes(file) ? 0 : 1)
+    for (const file of found.sort((a, b) => rank(a) - rank(b))) {
+      const stat = statSync(file, { throwIfNoEntry: false })
+      if (!stat) continue
+      for (const encoding of PREFERRED) await this.get(file, stat.mtimeMs, encoding).catch(() => {})
+    }
   }
 }

@@ -11,6 +11,7 @@ import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
 import { AppNavBarStandIn } from './runtime/bars'
 import './styles/base.css'
+import './styles/vant-theme.css'
 
 // The app itself, loaded by the entry once the platform is in and home's first calls are out:
 // the services every screen shares, the app-wide values, then mount.

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { endpointPaths } from '../../../build/endpoint-paths'
 import { inlineIcon } from '../../../build/inline-icon'
+import { entryScreenPreload } from '../../../build/entry-preload'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -51,5 +52,59 @@ describe('the page icon written into index.html', () => {
   it('leaves another icon alone', () => {
     const html = '<link rel="icon" href="/other.png" />'
     expect(run(html)).toBe(html)
+  })
+})
+
+describe("the app's files named in index.html", () => {
+  type Tag = { tag: string; attrs: Record<string, unknown>; children?: string }
+  const chunk = (fileName: string, extra: Record<string, unknown> = {}) => ({
+    type: 'chunk',
+    fileName,
+    imports: [] as string[],
+    facadeModuleId: null as string | null,
+    viteMetadata: { importedCss: new Set<string>() },
+    ...extra,
+  })
+  const build = (appCss: Record<string, string>) => {
+    const app = chunk('assets/app-1.js', {
+      facadeModuleId: '/repo/src/app.ts',
+      imports: ['assets/vue-1.js'],
+      viteMetadata: { importedCss: new Set(Object.keys(appCss)) },
+    })
+    const bundle: Record<string, unknown> = {
+      'assets/index-1.js': chunk('assets/index-1.js', { isEntry: true }),
+      'assets/app-1.js': app,
+      'assets/vue-1.js': chunk('assets/vue-1.js'),
+    }
+    for (const [file, source] of Object.entries(appCss))
+      bundle[file] = { type: 'asset', fileName: file, source }
+    const plugin = entryScreenPreload('src/app.ts')
+    const generate = plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }
+    generate.handler.call({}, {}, bundle)
+    const html = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => Tag[] }
+    return { tags: html.handler('', { bundle }), app }
+  }
+
+  it("writes the app's styles into the page and takes them off the app's list of files", () => {
+    const { tags, app } = build({ 'assets/app-1.css': '.home{color:red}' })
+    expect(tags.filter((t) => t.tag === 'style')).toEqual([
+      expect.objectContaining({ children: '.home{color:red}' }),
+    ])
+    expect(tags.filter((t) => t.attrs.rel === 'modulepreload').map((t) => t.attrs.href)).toEqual([
+      '/assets/app-1.js',
+      '/assets/vue-1.js',
+    ])
+    expect([...app.viteMetadata.importedCss]).toEqual([])
+  })
+
+  it('leaves a style sheet that could close the element as a file the page preloads', () => {
+    const { tags, app } = build({ 'assets/app-2.css': '.x::after{content:"</style>"}' })
+    expect(tags.some((t) => t.tag === 'style')).toBe(false)
+    expect(tags).toContainEqual(
+      expect.objectContaining({
+        attrs: expect.objectContaining({ rel: 'preload', href: '/assets/app-2.css' }),
+      }),
+    )
+    expect([...app.viteMetadata.importedCss]).toEqual(['assets/app-2.css'])
   })
 })
