@@ -8,6 +8,7 @@ import { entryScreenPreload } from './build/entry-preload.ts'
 import { vantIconsWithoutFont } from './build/vant-icons.ts'
 import { endpointPaths } from './build/endpoint-paths.ts'
 import { inlineIcon } from './build/inline-icon.ts'
+import { precompress } from './build/precompress.ts'
 import { api } from './src/common/api.ts'
 
 // Layout units: "750rpx" is the app's width. Written in CSS, they become calc() of --rpx.
@@ -45,6 +46,7 @@ export default defineConfig({
     i18n,
     endpointPaths(api, 'src/common/api.ts'),
     inlineIcon(fileURLToPath(new URL('./public/favicon.ico', import.meta.url))),
+    precompress(),
     entryScreenPreload('src/app.ts', [
       // one tap from home: goods detail, the cart tab, and what every screen after home shares
       'src/runtime/screens.ts',

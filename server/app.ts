@@ -552,17 +552,10 @@ export function createServer(options: ServerOptions): http.Server {
   }
 
   // Text files of the build go out packed (brotli, else gzip) for clients that take it, as a
-  // production server sends them; the hashed files are packed as the server starts.
+  // production server sends them: the build writes the packed copies beside the files.
   const isPackable = (file: string, size: number) =>
     size > 1024 && COMPRESSIBLE.test(CONTENT_TYPES[path.extname(file).toLowerCase()] ?? '')
-  const packed = new PackedFiles((file) => !file.endsWith('.map') && isPackable(file, statSync(file).size))
-  // The files index.html names (to load or to prefetch) come first: every start asks for them.
-  const named = existsSync(path.join(distDir, 'index.html'))
-    ? [...readFileSync(path.join(distDir, 'index.html'), 'utf8').matchAll(/\/(assets\/[^"\s]+)/g)].map((m) =>
-        path.join(distDir, m[1]),
-      )
-    : []
-  void packed.warm(path.join(distDir, 'assets'), named)
+  const packed = new PackedFiles()
 
   function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, immutable: boolean) {
     const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'

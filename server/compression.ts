@@ -1,5 +1,4 @@
-import { readdirSync, readFile, statSync } from 'node:fs'
-import path from 'node:path'
+import { readFile, statSync, writeFile as writeFileCb } from 'node:fs'
 import { promisify } from 'node:util'
 import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib'
 
@@ -42,54 +41,46 @@ export function packReply(text: string, encoding: Encoding): Buffer {
 const brotliAsync = promisify(brotliCompress)
 const gzipAsync = promisify(gzip)
 const readAsync = promisify(readFile)
+const writeFile = promisify(writeFileCb)
+
+/** The name a file packed in `encoding` goes by beside the file itself. */
+export const packedName = (file: string, encoding: Encoding) => file + (encoding === 'br' ? '.br' : '.gz')
+
+/** A file's bytes packed at the strongest settings (they are packed once, not per request). */
+export async function packFile(file: string, encoding: Encoding): Promise<Buffer> {
+  const raw = await readAsync(file)
+  return encoding === 'br' ? brotliAsync(raw, brotliFor(raw.length, 11)) : gzipAsync(raw, { level: 9 })
+}
+
+/** Packs each file in both encodings and writes them beside it, as the build does. */
+export async function writePacked(files: readonly string[]): Promise<void> {
+  await Promise.all(
+    files.flatMap((file) =>
+      PREFERRED.map(async (encoding) =>
+        writeFile(packedName(file, encoding), await packFile(file, encoding)),
+      ),
+    ),
+  )
+}
 
 /**
- * The build's text files, packed once per version of each file at the strongest settings, as
- * a production server serves precompressed files. Packing runs on libuv's pool: a request
- * packs its own file at once, while `warm` packs a folder ahead of the requests one file at a
- * time, so it never holds the pool's threads against them.
+ * The build's text files in the coding a client takes: the packed copy the build wrote beside
+ * the file when it is there and not older than the file, else packed here once per version of
+ * the file (on libuv's pool, so a request waits only for its own file).
  */
 export class PackedFiles {
   private readonly packed = new Map<string, { mtimeMs: number; data: Promise<Buffer> }>()
-
-  constructor(private readonly packable: (file: string) => boolean) {}
 
   get(file: string, mtimeMs: number, encoding: Encoding): Promise<Buffer> {
     const key = encoding + ':' + file
     const hit = this.packed.get(key)
     if (hit && hit.mtimeMs === mtimeMs) return hit.data
-    const data = readAsync(file).then((raw) =>
-      encoding === 'br' ? brotliAsync(raw, brotliFor(raw.length, 11)) : gzipAsync(raw, { level: 9 }),
-    )
+    const beside = statSync(packedName(file, encoding), { throwIfNoEntry: false })
+    const data =
+      beside && beside.mtimeMs >= mtimeMs ? readAsync(packedName(file, encoding)) : packFile(file, encoding)
     // A failed pack is not kept: the next request tries again.
     data.catch(() => this.packed.delete(key))
     this.packed.set(key, { mtimeMs, data })
     return data
-  }
-
-  /** Packs every packable file under `dir` in both encodings, those named in `first` first. */
-  async warm(dir: string, first: readonly string[] = []): Promise<void> {
-    const found: string[] = []
-    const visit = (at: string) => {
-      let names: string[]
-      try {
-        names = readdirSync(at)
-      } catch {
-        return
-      }
-      for (const name of names) {
-        const file = path.join(at, name)
-        const stat = statSync(file, { throwIfNoEntry: false })
-        if (stat?.isDirectory()) visit(file)
-        else if (stat && this.packable(file)) found.push(file)
-      }
-    }
-    visit(dir)
-    const rank = (file: string) => (first.includes(file) ? 0 : 1)
-    for (const file of found.sort((a, b) => rank(a) - rank(b))) {
-      const stat = statSync(file, { throwIfNoEntry: false })
-      if (!stat) continue
-      for (const encoding of PREFERRED) await this.get(file, stat.mtimeMs, encoding).catch(() => {})
-    }
   }
 }

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
+import { mkdtempSync, rmSync, utimesSync, writeFileSync, mkdirSync } from 'node:fs'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
-import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { pickEncoding } from '../../../server/compression'
 import { pathOf } from '../../../server/endpoints'
@@ -75,6 +75,23 @@ describe('compression', () => {
     const plain = await raw(server.url + '/assets/big.js', {})
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.data.toString()).toBe(BIG_JS)
+  })
+
+  it('sends the packed copy the build wrote beside a file, unless it is older than the file', async () => {
+    const file = path.join(dist, 'assets', 'packed.js')
+    writeFileSync(file, BIG_JS)
+    // A copy that differs from what packing the file would give shows which one went out.
+    writeFileSync(file + '.br', brotliCompressSync('console.log("from the build")'))
+    const fresh = await raw(server.url + '/assets/packed.js', { 'accept-encoding': 'br' })
+    expect(brotliDecompressSync(fresh.data).toString()).toBe('console.log("from the build")')
+
+    const stale = path.join(dist, 'assets', 'stale.js')
+    writeFileSync(stale, BIG_JS)
+    writeFileSync(stale + '.br', brotliCompressSync('old'))
+    const past = new Date(Date.now() - 60_000)
+    utimesSync(stale + '.br', past, past)
+    const packed = await raw(server.url + '/assets/stale.js', { 'accept-encoding': 'br' })
+    expect(brotliDecompressSync(packed.data).toString()).toBe(BIG_JS)
   })
 
   it('packs longer API replies in the best coding the client takes', async () => {
