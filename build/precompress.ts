@@ -1,7 +1,7 @@
 import path from 'node:path'
 import type { Plugin } from 'vite'
 // The server owns how files go over the wire; the build writes what it will send.
-import { writePacked } from '../server/compression'
+import { writePacked } from '../server/compression.ts'
 
 const PACKABLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/
 
