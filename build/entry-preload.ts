@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 type Bundle = import('rolldown').OutputBundle
 
@@ -67,7 +67,7 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
@@ -81,12 +81,20 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
           const { js, css } = filesOf(bundle, file, loaded)
           for (const f of [...js, ...css]) later.add(f)
         }
-        return [
-          ...[...home.js].map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
-            injectTo: 'head' as const,
-          })),
+        // Named ahead of the entry, the app's imports before the app: the browser asks for them
+        // in this order, so the largest file (Vue and Vant) starts first, on the connection
+        // that brought the page.
+        const preloads = [...home.js].reverse().map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
+        }))
+        const entryAt = html.indexOf('<script type="module"')
+        if (entryAt >= 0) {
+          const written = preloads.map((t) => `<link rel="modulepreload" crossorigin href="${t.attrs.href}">`)
+          html = html.slice(0, entryAt) + written.join('\n    ') + '\n    ' + html.slice(entryAt)
+        }
+        const tags: HtmlTagDescriptor[] = [
+          ...(entryAt >= 0 ? [] : preloads.map((t) => ({ ...t, injectTo: 'head' as const }))),
           ...inlined.map(({ file, css }) => ({
             tag: 'style',
             attrs: { 'data-file': '/' + file },
@@ -109,6 +117,7 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
               ]
             : []),
         ]
+        return { html, tags }
       },
     },
   }

@@ -302,9 +302,14 @@ export function createBrowserPlatform(): Platform {
         return (await services()).blobPath(new Blob([bytes], { type: mime }), 'picture.png')
       },
       preloadImage(url) {
-        const img = new Image()
-        img.fetchPriority = 'high'
-        img.src = url
+        // A preload link, which the picture's element takes its bytes from when it comes; the
+        // request is also put down to the code that asked for it, as it truly waits on that code.
+        const link = document.createElement('link')
+        link.rel = 'preload'
+        link.as = 'image'
+        link.fetchPriority = 'high'
+        link.href = url
+        document.head.appendChild(link)
       },
     },
     packages: {

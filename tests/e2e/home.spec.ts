@@ -213,3 +213,26 @@ test('a signed-in user has no sign-in prompt and reaches check-in', async ({ pag
   await home.getByTestId('checkin').click()
   await expect(page).toHaveURL(/\/pages\/center\/others\/my-checkin$/)
 })
+
+test("home's first pictures, asked for ahead of their blocks, are fetched once each and shown", async ({
+  page,
+}) => {
+  const asked = new Map<string, number>()
+  page.on('request', (req) => {
+    const path = new URL(req.url()).pathname
+    if (path.startsWith('/static-img/')) asked.set(path, (asked.get(path) ?? 0) + 1)
+  })
+  const home = await openHome(page)
+  const firstGoods = home.locator('.kav-seckill img').first()
+  const firstSlide = home.locator('.special-banner__pic').first()
+  for (const img of [firstGoods, firstSlide]) {
+    await expect(img).toBeVisible()
+    await expect
+      .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
+      .toBe(true)
+  }
+  for (const img of [firstGoods, firstSlide]) {
+    const path = new URL((await img.getAttribute('src')) ?? '', page.url()).pathname
+    expect(asked.get(path), path).toBe(1)
+  }
+})

@@ -4,9 +4,9 @@ import { peekEarly, startEarly } from '@/common/early'
 import { knowPaths } from '@/common/known-paths'
 import { runningSlotFields, startRunningSlotGoods } from '@/common/seckill'
 import { platform } from '@/platform'
-import type { ActivityGoods } from '@/types/catalogue'
+import type { ActivityGoods, BannerItem } from '@/types/catalogue'
 import { savedUser, userIdOf } from '@/store/saved-user'
-import type { UserInfo } from '@/types/shell'
+import type { FormFields, UserInfo } from '@/types/shell'
 
 // Home's first calls, none of which waits for another reply: started by the entry before the
 // app's code has arrived (and by the route preload whenever home opens again), and taken by
@@ -50,23 +50,40 @@ export function seckillUserId(user: UserInfo | null): number | string | undefine
 }
 
 /**
- * Asks for the first seckill pictures as soon as the running slot's goods are known: the first
- * of them is home's largest picture, and the block that shows it mounts only later.
+ * Asks for pictures as soon as a first call's reply names them: `pick` takes their addresses
+ * from the reply's data. Home's preload runs again when the stack opens home; the pictures of
+ * one reply are asked for once.
  */
-function preloadSeckillPictures(fields: ReturnType<typeof runningSlotFields>): void {
-  // Home's preload runs again when the stack opens home; the same reply's pictures are asked for once.
-  const reply = peekEarly<{ list?: ActivityGoods[] }>('POST', api.shop.getSeckillList, fields)
+function preloadPictures<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  fields: FormFields,
+  pick: (data: T | undefined) => Array<string | undefined>,
+): void {
+  const reply = peekEarly<T>(method, path, fields)
   if (!reply || picturesAskedFor.has(reply)) return
   picturesAskedFor.add(reply)
   reply.then(
     (answer) => {
-      const list = Array.isArray(answer?.data?.list) ? answer.data.list : []
-      for (const goods of list.slice(0, SECKILL_PICTURES_IN_VIEW)) {
-        const src = safeAddress(goods.thumb)
+      for (const thumb of pick(answer?.data)) {
+        const src = safeAddress(thumb)
         if (src) platform().media.preloadImage(src)
       }
     },
     () => undefined,
+  )
+}
+
+/**
+ * The first seckill goods' pictures (the first of them is home's largest picture) and the
+ * banner's first slide: the blocks that show them mount only once the app's code is in.
+ */
+function preloadFirstPictures(fields: ReturnType<typeof runningSlotFields>): void {
+  preloadPictures<{ list?: ActivityGoods[] }>('POST', api.shop.getSeckillList, fields, (data) =>
+    (Array.isArray(data?.list) ? data.list : []).slice(0, SECKILL_PICTURES_IN_VIEW).map((g) => g.thumb),
+  )
+  preloadPictures<BannerItem[]>('POST', api.shop.get_new_banners, {}, (data) =>
+    Array.isArray(data) ? [data[0]?.thumb] : [],
   )
 }
 
@@ -76,5 +93,5 @@ export function preloadHome(): void {
   const at = new Date(platform().clock.now())
   const userId = seckillUserId(savedUser())
   void startBlockCalls(at, userId)
-  preloadSeckillPictures(runningSlotFields(at, userId))
+  preloadFirstPictures(runningSlotFields(at, userId))
 }

@@ -81,8 +81,11 @@ describe("the app's files named in index.html", () => {
     const plugin = entryScreenPreload('src/app.ts')
     const generate = plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }
     generate.handler.call({}, {}, bundle)
-    const html = plugin.transformIndexHtml as { handler: (h: string, ctx: unknown) => Tag[] }
-    return { tags: html.handler('', { bundle }), app }
+    const transform = plugin.transformIndexHtml as {
+      handler: (h: string, ctx: unknown) => { html: string; tags: Tag[] }
+    }
+    const page = '<head><title>x</title><script type="module" src="/assets/index-1.js"></script></head>'
+    return { ...transform.handler(page, { bundle }), app }
   }
 
   it("writes the app's styles into the page and takes them off the app's list of files", () => {
@@ -90,11 +93,14 @@ describe("the app's files named in index.html", () => {
     expect(tags.filter((t) => t.tag === 'style')).toEqual([
       expect.objectContaining({ children: '.home{color:red}' }),
     ])
-    expect(tags.filter((t) => t.attrs.rel === 'modulepreload').map((t) => t.attrs.href)).toEqual([
-      '/assets/app-1.js',
-      '/assets/vue-1.js',
-    ])
     expect([...app.viteMetadata.importedCss]).toEqual([])
+  })
+
+  it("names the app's files ahead of the entry, what the app imports first", () => {
+    const { html } = build({})
+    const order = [...html.matchAll(/<(?:link|script)[^>]*(?:href|src)="([^"]+)"/g)].map((m) => m[1])
+    expect(order).toEqual(['/assets/vue-1.js', '/assets/app-1.js', '/assets/index-1.js'])
+    expect(html).toContain('<link rel="modulepreload" crossorigin href="/assets/vue-1.js">')
   })
 
   it('leaves a style sheet that could close the element as a file the page preloads', () => {

@@ -17,11 +17,13 @@ import { answer, controls, reply } from '../helpers'
 afterEach(() => resetEarly())
 
 describe("home's first calls", () => {
-  it('go out from the entry, and the first seckill pictures are asked for with their reply', async () => {
+  it("go out from the entry, and the first seckill pictures and the banner's first are asked for with their replies", async () => {
     const list = [1, 2, 3, 4].map((i) => ({ id: i, thumb: `/static-img/goods/${i}.svg` }))
     list[1].thumb = 'javascript:alert(1)'
     answer({
       [api.shop.getSeckillList]: () => reply({ list, total: 4 }),
+      [api.shop.get_new_banners]: () =>
+        reply([{ thumb: '/static-img/banner/1.svg' }, { thumb: '/static-img/banner/2.svg' }]),
       [api.setting.isOnline]: () => reply({ is_upgrading: '' }),
     })
     preloadHome()
@@ -34,9 +36,14 @@ describe("home's first calls", () => {
         api.shop.getSeckillList,
       ]),
     )
-    await vi.waitFor(() => expect(controls().preloadedImages).toHaveLength(2))
-    // Only the goods in view, and only addresses the address rule lets through.
-    expect(controls().preloadedImages).toEqual(['/static-img/goods/1.svg', '/static-img/goods/3.svg'])
+    await vi.waitFor(() => expect(controls().preloadedImages).toHaveLength(3))
+    // Only the goods in view and the banner's first slide, and only addresses the address rule
+    // lets through.
+    expect([...controls().preloadedImages].sort()).toEqual([
+      '/static-img/banner/1.svg',
+      '/static-img/goods/1.svg',
+      '/static-img/goods/3.svg',
+    ])
   })
 
   it("name home's endpoints ahead of the table, the same paths the table holds", async () => {
