@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import KavSearchSwiper from '@/components/KavSearchSwiper.vue'
 import { api } from '@/common/api'
 import { appGlobals } from '@/common/app'
+import { announcePlace, PLACE_FAILED } from '@/common/place'
 import { getQueryString } from '@/common/util'
 import { platform } from '@/platform'
 import * as stack from '@/runtime/stack'
@@ -47,6 +48,16 @@ describe('search hint swiper', () => {
     await vi.advanceTimersByTimeAsync(9000)
     expect(w.emitted('searchVal')?.length).toBe(before)
     expect((w.vm as unknown as { index: number }).index).toBe(0)
+    w.unmount()
+  })
+
+  it('mounted after a failed place lookup was announced, loads at once', async () => {
+    announcePlace({ ...PLACE_FAILED })
+    answer({ [api.shop.get_active_goods]: () => reply({ data: hints }) })
+    const w = mount(KavSearchSwiper)
+    await flushPromises()
+    expect(formOf(controls().requests[0])).toEqual({ type: '2', size: '6' })
+    expect(w.findAll('.kav-search-swiper__item').map((i) => i.text())).toEqual(hints.map((h) => h.name))
     w.unmount()
   })
 
