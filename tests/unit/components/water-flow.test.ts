@@ -10,6 +10,14 @@ import type { GoodsListItem } from '@/types/shell'
 import { answer, controls, formOf, reply } from '../helpers'
 import { rows } from './goods'
 
+// The cards are placed once the screen's next frame is drawn; here that frame is a gate the
+// tests open, at once unless a test holds it.
+let painted: Promise<void> = Promise.resolve()
+vi.mock('@/runtime/first-screen', async (original) => ({
+  ...(await original<typeof import('@/runtime/first-screen')>()),
+  afterNextPaint: () => painted,
+}))
+
 type Flow = VueWrapper<InstanceType<typeof KavWaterFlow>>
 
 /** Serves `get_active_goods` from a list of pages (1-based), answering each request in turn. */
@@ -36,6 +44,7 @@ function flow(props: Record<string, unknown> = {}): Flow {
 }
 afterEach(() => {
   while (mounted.length) mounted.pop()!.unmount()
+  painted = Promise.resolve()
 })
 
 const footer = (w: Flow) => w.find('[data-testid="load-more"]')
@@ -183,6 +192,20 @@ describe('recommendation flow', () => {
     expect(other).toHaveBeenCalledTimes(1)
     expect(asked).toHaveLength(1)
     expect(b.exists()).toBe(true)
+  })
+
+  it('places the first page only after the screen has drawn its next frame', async () => {
+    let paint = () => undefined as void
+    painted = new Promise<void>((resolve) => (paint = resolve))
+    appGlobals.lat = '30.27'
+    const asked = serve([rows(1, 10)])
+    const w = flow()
+    await flushPromises()
+    expect(asked).toHaveLength(1)
+    expect(shown(w)).toEqual([])
+    paint()
+    await flushPromises()
+    expect(shown(w)).toHaveLength(10)
   })
 
   it('puts each card under the shorter column by its rendered height', async () => {
