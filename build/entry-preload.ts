@@ -84,17 +84,12 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
         // Named ahead of the entry, the app's imports before the app: the browser asks for them
         // in this order, so the largest file (Vue and Vant) starts first, on the connection
         // that brought the page.
-        const preloads = [...home.js].reverse().map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
-        }))
-        const entryAt = html.indexOf('<script type="module"')
-        if (entryAt >= 0) {
-          const written = preloads.map((t) => `<link rel="modulepreload" crossorigin href="${t.attrs.href}">`)
-          html = html.slice(0, entryAt) + written.join('\n    ') + '\n    ' + html.slice(entryAt)
-        }
+        const preloads = [...home.js]
+          .reverse()
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .join('\n    ')
+        html = html.replace(/<script type="module"/, (entry) => preloads + '\n    ' + entry)
         const tags: HtmlTagDescriptor[] = [
-          ...(entryAt >= 0 ? [] : preloads.map((t) => ({ ...t, injectTo: 'head' as const }))),
           ...inlined.map(({ file, css }) => ({
             tag: 'style',
             attrs: { 'data-file': '/' + file },

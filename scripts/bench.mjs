@@ -1,10 +1,10 @@
 #!/usr/bin/env node
-// Builds the app and prints, one figure a line, the gzipped size of what home loads (the entry
-// and what index.html links or preloads) and of the JavaScript as a whole. Screens load per route, so the
-// entry figures should stay flat as screens are added while the total grows. Then it serves
-// the build with the fake server and measures home with Lighthouse (mobile, simulated
-// throttling), three runs, printing the medians of the performance score, LCP, TBT and CLS
-// (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser with the CPU slowed 4×, it times a
+// Builds the app and prints, one figure a line, the gzipped size of what home loads (the entry,
+// what index.html links or preloads and the styles written into it) and of the JavaScript as a
+// whole. Screens load per route, so the entry figures should stay flat as screens are added
+// while the total grows. Then it serves the build with the fake server and measures home with
+// Lighthouse (mobile, simulated throttling), three runs, printing the medians of the
+// performance score, LCP, TBT and CLS (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser with the CPU slowed 4×, it times a
 // tap on a goods card of home until goods detail shows its price (median of five), and last
 // the purchase road's screens, each opened by its address (BENCH_ROAD=0 skips both).
 import { spawn, spawnSync } from 'node:child_process'

@@ -553,8 +553,7 @@ export function createServer(options: ServerOptions): http.Server {
 
   // Text files of the build go out packed (brotli, else gzip) for clients that take it, as a
   // production server sends them: the build writes the packed copies beside the files.
-  const isPackable = (file: string, size: number) =>
-    size > 1024 && COMPRESSIBLE.test(CONTENT_TYPES[path.extname(file).toLowerCase()] ?? '')
+  const isPackable = (type: string, size: number) => size > 1024 && COMPRESSIBLE.test(type)
   const packed = new PackedFiles()
 
   function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, immutable: boolean) {
@@ -576,7 +575,7 @@ export function createServer(options: ServerOptions): http.Server {
       if (body) return res.end(body)
       createReadStream(file).pipe(res)
     }
-    const encoding = isPackable(file, stat.size)
+    const encoding = isPackable(type, stat.size)
       ? pickEncoding(headerText(req, 'accept-encoding'))
       : undefined
     if (!encoding) return send(undefined, undefined)
