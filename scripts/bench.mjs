@@ -5,8 +5,9 @@
 // while the total grows. Then it serves the build with the fake server and measures home with
 // Lighthouse (mobile, simulated throttling), three runs, printing the medians of the
 // performance score, LCP, TBT and CLS (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser with the CPU slowed 4×, it times a
-// tap on a goods card of home until goods detail shows its price (median of five), and last
-// the purchase road's screens, each opened by its address (BENCH_ROAD=0 skips both).
+// tap on a goods card of home until goods detail shows its price (median of five), and last,
+// with the CPU as it is, the purchase road's screens, each pushed by taps from the screen before
+// it and each opened by its address (medians of three; BENCH_ROAD=0 skips all of these).
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -23,6 +24,30 @@ const LIGHTHOUSE_RUNS = 3
 const TAP_RUNS = 5
 const CPU_SLOWDOWN = 4
 const READ_HOME_MS = 8000
+const ROAD_RUNS = 3
+const ROAD_TIMEOUT_MS = 15_000
+const DEMO_UNPAID_ORDER = 'LM20251101900001'
+const DEMO_PAY_PASSWORD = '123456'
+const GOODS_DETAIL = 'pages/shop/goodsDetail/goodsDetail'
+const ORDER_CONFIRMATION = 'pages/shop/createOrder/createOrder'
+const CASHIER = 'pages/shop/payOrder/payOrder'
+const PAYMENT_SUCCESS = 'pages/shop/payOrder/paySuccess'
+
+/** What shows once each road screen's content is there: an element and the text it holds. */
+const ROAD_CONTENT = {
+  'goods-detail': {
+    route: GOODS_DETAIL,
+    selector: `[data-route="${GOODS_DETAIL}"] [data-testid="price"]`,
+    text: '\\d',
+  },
+  'order-confirmation': {
+    route: ORDER_CONFIRMATION,
+    selector: `[data-route="${ORDER_CONFIRMATION}"] [data-testid="order-amount"]`,
+    text: '\\d',
+  },
+  cashier: { route: CASHIER, selector: '[data-testid="pay-amount"]', text: '\\d+\\.\\d{2}' },
+  'payment-success': { route: PAYMENT_SUCCESS, selector: '[data-testid="pay-success"]', text: '付款成功' },
+}
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
@@ -95,7 +120,8 @@ try {
   if (process.env.BENCH_LIGHTHOUSE !== '0') await measureHome(outDir)
   if (process.env.BENCH_ROAD !== '0') {
     await timeTapToPrice(outDir)
-    await timePurchaseRoad(outDir)
+    await timeRoad(outDir, 'push', walkPushed)
+    await timeRoad(outDir, 'address', walkByAddress)
   }
 } finally {
   rmSync(outDir, { recursive: true, force: true })
@@ -261,89 +287,177 @@ async function timeTapToPrice(distDir) {
 
 // ---- the purchase road in the browser ------------------------------------------------------
 //
-// Each screen from goods detail to payment success is opened by its address in one signed-in
-// browser session, and timed from the start of the navigation until its content shows
-// (`road-<screen>-ms`). A screen whose content never shows prints "n/a".
+// Two ways onto the road's screens, both signed in, both in fresh browsers with the CPU as it is.
+// Pushed: home, a tap on a goods card, goods detail; "立即购买" and the chooser's confirm, the
+// order confirmation; "提交订单", the cashier; the balance and the pay password, payment
+// success. Each screen is timed in the page's own clock from its push (the address the stack
+// writes) until its content shows (`push-<screen>-ms`): the cashier replaces the confirmation
+// half a second after the order is made, and that wait is the confirmation's, not the
+// cashier's. By address: each screen is the first page of a fresh browser, timed from the start
+// of the navigation, so goods detail's figure holds the whole app's first start
+// (`address-<screen>-ms`). Medians of three; a screen whose content never shows prints "n/a".
 
-/** The screens in road order, each with what shows once its content is there. */
-function roadScreens(orderSn) {
+/** The screens by address, in road order. */
+function addressedScreens(orderSn) {
   return [
-    {
-      name: 'goods-detail',
-      url: '/pages/shop/goodsDetail/goodsDetail?goods_id=1&sku_id=0',
-      ready: (page) =>
-        page
-          .locator('[data-route="pages/shop/goodsDetail/goodsDetail"]')
-          .getByText('纯棉基础款圆领短袖T恤')
-          .first(),
-    },
-    {
-      name: 'order-confirmation',
-      url: '/pages/shop/createOrder/createOrder?type=buy&goods_id=1&sku_id=11&number=1&activity_id=0&isSelf=true&activity_type=0',
-      ready: (page) =>
-        page
-          .locator('[data-route="pages/shop/createOrder/createOrder"]')
-          .getByText('纯棉基础款圆领短袖T恤')
-          .first(),
-    },
-    {
-      name: 'cashier',
-      url: `/pages/shop/payOrder/payOrder?order_sn=${orderSn}&order_type=3`,
-      ready: (page) => page.getByTestId('pay-amount').getByText(/\d+\.\d{2}/),
-    },
-    {
-      name: 'payment-success',
-      url: `/pages/shop/payOrder/paySuccess?order_sn=${orderSn}&order_type=3`,
-      ready: (page) => page.getByTestId('pay-success').getByText('付款成功').first(),
-    },
+    ['goods-detail', `/${GOODS_DETAIL}?goods_id=1&sku_id=0`],
+    [
+      'order-confirmation',
+      `/${ORDER_CONFIRMATION}?type=buy&goods_id=1&sku_id=11&number=1&activity_id=0&isSelf=true&activity_type=0`,
+    ],
+    ['cashier', `/${CASHIER}?order_sn=${orderSn}&order_type=3`],
+    ['payment-success', `/${PAYMENT_SUCCESS}?order_sn=${orderSn}&order_type=3`],
   ]
 }
 
-async function timePurchaseRoad(distDir) {
-  // Declared here: the measures run from the top of the module, before its later constants exist.
-  const ROAD_TIMEOUT_MS = 15_000
-  const DEMO_UNPAID_ORDER = 'LM20251101900001'
+/** Runs `walk` ROAD_RUNS times, each on fresh fixtures in a fresh signed-in browser; prints medians. */
+async function timeRoad(distDir, prefix, walk) {
   const executablePath = findChromium()
   if (!executablePath) {
-    console.error('(purchase road not timed: no Chromium found; set CHROMIUM_PATH)')
+    console.error(`(${prefix} road not timed: no Chromium found; set CHROMIUM_PATH)`)
     return
   }
   const { chromium } = await import('@playwright/test')
   const server = await serve(distDir, { test: true })
-  const browser = await chromium.launch({
-    executablePath,
-    chromiumSandbox: useSandbox(),
-    args: [...CHROMIUM_FLAGS],
-  })
+  const times = {}
   try {
-    const login = await fetch(`${server.url}/__test/login`, { method: 'POST', body: '{}' })
-    const { userinfo } = await login.json()
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      deviceScaleFactor: 2,
-      locale: 'zh-CN',
-      baseURL: server.url,
-    })
-    await context.addInitScript(
-      (record) => window.localStorage.setItem('USERINFO', JSON.stringify(record)),
-      userinfo,
-    )
-    const page = await context.newPage()
-    for (const screen of roadScreens(DEMO_UNPAID_ORDER)) {
-      const started = Date.now()
-      await page.goto(screen.url, { waitUntil: 'commit' })
-      const shown = await screen
-        .ready(page)
-        .waitFor({ state: 'visible', timeout: ROAD_TIMEOUT_MS })
-        .then(() => true)
-        .catch(() => false)
-      console.log(`road-${screen.name}-ms ${shown ? Date.now() - started : 'n/a'}`)
+    for (let run = 0; run < ROAD_RUNS; run++) {
+      await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' })
+      const login = await fetch(`${server.url}/__test/login`, { method: 'POST', body: '{}' })
+      const { userinfo } = await login.json()
+      const browser = await chromium.launch({
+        executablePath,
+        chromiumSandbox: useSandbox(),
+        args: [...CHROMIUM_FLAGS],
+      })
+      try {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          isMobile: true,
+          hasTouch: true,
+          deviceScaleFactor: 2,
+          locale: 'zh-CN',
+          baseURL: server.url,
+        })
+        await context.addInitScript(
+          (record) => window.localStorage.setItem('USERINFO', JSON.stringify(record)),
+          userinfo,
+        )
+        const page = await context.newPage()
+        for (const [name, ms] of await walk(page)) (times[name] ??= []).push(ms)
+      } finally {
+        await browser.close()
+      }
     }
-    await context.close()
   } finally {
-    await browser.close()
     server.stop()
   }
+  for (const [name, runs] of Object.entries(times)) {
+    const shown = runs.filter((ms) => ms !== undefined)
+    if (shown.length > 1) console.error(`(${prefix} ${name} runs: ${shown.join(', ')} ms)`)
+    const value = shown.length === runs.length ? Math.round(median(shown)) : 'n/a'
+    console.log(`${prefix}-${name}-ms ${value}`)
+  }
+}
+
+/** Each road screen opened by its address, one after the other; goods detail first. */
+async function walkByAddress(page) {
+  const times = []
+  for (const [name, url] of addressedScreens(DEMO_UNPAID_ORDER)) {
+    const { selector, text } = ROAD_CONTENT[name]
+    const started = Date.now()
+    await page.goto(url, { waitUntil: 'commit' })
+    const shown = await page
+      .locator(selector)
+      .filter({ hasText: new RegExp(text) })
+      .first()
+      .waitFor({ state: 'visible', timeout: ROAD_TIMEOUT_MS })
+      .then(() => true)
+      .catch(() => false)
+    times.push([name, shown ? Date.now() - started : undefined])
+  }
+  return times
+}
+
+/** The road walked by taps from home; each screen timed from its push until its content shows. */
+async function walkPushed(page) {
+  // The stack writes each screen's address as it pushes it: that moment starts the screen's time.
+  await page.addInitScript(() => {
+    const w = window
+    w.__pushedAt = {}
+    for (const name of ['pushState', 'replaceState']) {
+      const write = History.prototype[name]
+      History.prototype[name] = function (state, title, url) {
+        if (url) w.__pushedAt[new URL(String(url), location.href).pathname] = performance.now()
+        return write.call(this, state, title, url)
+      }
+    }
+  })
+  const times = []
+  const settle = async () => {
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(1000)
+  }
+  const timed = async (name, tap) => {
+    const { route, selector, text } = ROAD_CONTENT[name]
+    await page.evaluate(
+      ([selector, text]) => {
+        const w = window
+        w.__shownAt = undefined
+        const pattern = new RegExp(text)
+        const seen = () => {
+          const el = document.querySelector(selector)
+          if (el && el.getClientRects().length && pattern.test(el.textContent ?? ''))
+            w.__shownAt = performance.now()
+          else requestAnimationFrame(seen)
+        }
+        requestAnimationFrame(seen)
+      },
+      [selector, text],
+    )
+    await tap()
+    const shown = await page
+      .waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: ROAD_TIMEOUT_MS })
+      .then(() => true)
+      .catch(() => false)
+    const ms = shown
+      ? await page.evaluate((path) => window.__shownAt - window.__pushedAt[path], '/' + route)
+      : undefined
+    times.push([name, ms === undefined || Number.isNaN(ms) ? undefined : Math.round(ms)])
+    await settle()
+    return shown
+  }
+
+  await page.goto('/')
+  const card = page.locator('[data-route="pages/tabbar/index"] [data-testid="guess"] .kav-goods').first()
+  await card.waitFor({ state: 'visible', timeout: 30_000 })
+  await settle()
+  await card.scrollIntoViewIfNeeded()
+  if (!(await timed('goods-detail', () => card.tap()))) return times
+
+  await page
+    .locator(`[data-route="${GOODS_DETAIL}"]`)
+    .getByRole('button', { name: '立即购买', exact: true })
+    .tap()
+  const confirm = page
+    .locator('.kav-specs')
+    .getByRole('button', { name: /确定|立即购买/ })
+    .last()
+  await confirm.waitFor({ state: 'visible', timeout: ROAD_TIMEOUT_MS })
+  if (!(await timed('order-confirmation', () => confirm.tap()))) return times
+
+  const submit = page
+    .locator(`[data-route="${ORDER_CONFIRMATION}"]`)
+    .getByRole('button', { name: '提交订单', exact: true })
+  if (!(await timed('cashier', () => submit.tap()))) return times
+
+  await page.getByTestId('pay-submit').click()
+  await page
+    .getByRole('dialog', { name: '请输入支付密码' })
+    .waitFor({ state: 'visible', timeout: ROAD_TIMEOUT_MS })
+  const keys = page.getByTestId('pay-keyboard')
+  const key = (digit) => keys.getByRole('button', { name: digit, exact: true })
+  for (const digit of DEMO_PAY_PASSWORD.slice(0, -1)) await key(digit).click()
+  await timed('payment-success', () => key(DEMO_PAY_PASSWORD.at(-1)).click())
+  return times
 }

@@ -12,9 +12,10 @@ import { fetchScreenFiles } from './runtime/screen-files'
 // files), so their replies are in, or on their way, by the time the screens ask for them.
 const platform = installPlatform(createBrowserPlatform())
 definePreloads()
-runPreload(ENTRY_ROUTE, {})
 const { route, query } = parseUrl(platform.addressBar.current())
-if (route && route !== ENTRY_ROUTE) {
+const elsewhere = Boolean(route) && route !== ENTRY_ROUTE
+runPreload(ENTRY_ROUTE, {}, { beneath: elsewhere })
+if (elsewhere) {
   runPreload(route, query)
   fetchScreenFiles(true)
 }

@@ -4,7 +4,15 @@ import type { Query } from './query'
 // screen, so that it runs together with the loading of the screen's chunk instead of after
 // the screen mounts. The screen picks the result up when it loads (see common/early.ts).
 
-type Preload = (query: Query) => void
+/**
+ * `beneath`: the screen opens under another one (home under a screen an address names) and is
+ * not seen yet; its preload starts what the screen needs later, not what only shows it sooner.
+ */
+export interface PreloadOptions {
+  beneath?: boolean
+}
+
+type Preload = (query: Query, options: PreloadOptions) => void
 
 const preloads = new Map<string, Preload>()
 
@@ -14,11 +22,11 @@ export function definePreload(route: string, preload: Preload): void {
 }
 
 /** Starts a route's preload; a failing one only costs the head start. */
-export function runPreload(route: string, query: Query): void {
+export function runPreload(route: string, query: Query, options: PreloadOptions = {}): void {
   const preload = preloads.get(route)
   if (!preload) return
   try {
-    preload(query)
+    preload(query, options)
   } catch (err) {
     console.error(`[runtime] preload of ${route} failed`, err)
   }

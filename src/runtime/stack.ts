@@ -27,8 +27,9 @@ export const stack: StackState = {
 
 let nextId = 1
 
-function create(route: RouteRecord, query: Query): PageContext {
-  runPreload(route.path, query)
+/** `beneath`: the screen opens hidden under the one being started. */
+function create(route: RouteRecord, query: Query, beneath = false): PageContext {
+  runPreload(route.path, query, { beneath })
   return markRaw(new PageContext(nextId++, route, query))
 }
 
@@ -196,11 +197,11 @@ export function startAt(address: string): void {
       stack.tabs.push(create(entry, route?.path === ENTRY_ROUTE ? query : {}))
       stack.pages.push(stack.tabs[0])
     } else if (route.isTabBar) {
-      const home = create(entry, {})
+      const home = create(entry, {}, true)
       stack.tabs.push(home)
       stack.pages.push(tabPage(route))
     } else {
-      const home = create(entry, {})
+      const home = create(entry, {}, true)
       stack.tabs.push(home)
       stack.pages.push(home, create(route, query))
     }

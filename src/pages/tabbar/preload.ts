@@ -7,6 +7,8 @@ import { platform } from '@/platform'
 import type { ActivityGoods, BannerItem } from '@/types/catalogue'
 import { savedUser, userIdOf } from '@/store/saved-user'
 import type { FormFields, UserInfo } from '@/types/shell'
+import type { PreloadOptions } from '@/runtime/preload'
+import type { Query } from '@/runtime/query'
 
 // Home's first calls, none of which waits for another reply: started by the entry before the
 // app's code has arrived (and by the route preload whenever home opens again), and taken by
@@ -87,11 +89,14 @@ function preloadFirstPictures(fields: ReturnType<typeof runningSlotFields>): voi
   )
 }
 
-export function preloadHome(): void {
+/** Home's first calls; its first pictures too unless home opens hidden under another screen. */
+export function preloadHome(_query: Query = {}, { beneath = false }: PreloadOptions = {}): void {
   void startEarly('POST', api.setting.isOnline, {})
   void startEarly('POST', api.shop.get_new_banners, {})
   const at = new Date(platform().clock.now())
   const userId = seckillUserId(savedUser())
   void startBlockCalls(at, userId)
-  preloadFirstPictures(runningSlotFields(at, userId))
+  // Under another screen they would take the connections that screen's files and pictures need;
+  // home's blocks ask for them when home is first drawn.
+  if (!beneath) preloadFirstPictures(runningSlotFields(at, userId))
 }

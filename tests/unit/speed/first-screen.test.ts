@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/common/api'
 import { endpointTable } from '@/common/call'
-import { resetEarly } from '@/common/early'
+import { peekEarly, resetEarly } from '@/common/early'
 import { knownPath } from '@/common/known-paths'
 import { preloadHome } from '@/pages/tabbar/preload'
 import {
@@ -44,6 +44,22 @@ describe("home's first calls", () => {
       '/static-img/goods/1.svg',
       '/static-img/goods/3.svg',
     ])
+  })
+
+  it('under a screen an address names, still go out, but leave the pictures to home', async () => {
+    answer({
+      [api.shop.getSeckillList]: () =>
+        reply({ list: [{ id: 1, thumb: '/static-img/goods/1.svg' }], total: 1 }),
+      [api.shop.get_new_banners]: () => reply([{ thumb: '/static-img/banner/1.svg' }]),
+      [api.setting.isOnline]: () => reply({ is_upgrading: '' }),
+    })
+    preloadHome({}, { beneath: true })
+    expect(controls().requests.map((r) => new URL(r.url).pathname.replace('/api/', ''))).toEqual(
+      expect.arrayContaining([api.setting.isOnline, api.shop.get_new_banners, api.shop.getSeckillList]),
+    )
+    // The banner's reply is in: a preload waiting on it would have run before this line.
+    await peekEarly('POST', api.shop.get_new_banners, {})
+    expect(controls().preloadedImages).toHaveLength(0)
   })
 
   it("name home's endpoints ahead of the table, the same paths the table holds", async () => {

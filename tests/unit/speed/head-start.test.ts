@@ -78,6 +78,18 @@ describe('route preloads', () => {
     expect(formOf(sent[0])).toEqual({ goods_id: '5', user_id: '0', sku_id: '11', is_cache: '1' })
   })
 
+  it.each([
+    ['/', [false]],
+    ['/pages/tabbar/index', [false]],
+    ['/pages/tabbar/cart', [true]],
+    ['/pages/shop/goodsDetail/goodsDetail?goods_id=5', [true]],
+  ])('a start on %s opens home beneath another screen or in view: %j', (address, beneath) => {
+    const seen: boolean[] = []
+    definePreload('pages/tabbar/index', (_query, options) => void seen.push(options.beneath === true))
+    startAt(address)
+    expect(seen).toEqual(beneath)
+  })
+
   it('screens other than home wait for what they share; home does not', async () => {
     let release: () => void = () => undefined
     const shared = new Promise<void>((r) => (release = r))
