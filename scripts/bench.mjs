@@ -293,8 +293,9 @@ async function timeTapToPrice(distDir) {
 // success. Each screen is timed in the page's own clock from its push (the address the stack
 // writes) until its content shows (`push-<screen>-ms`): the cashier replaces the confirmation
 // half a second after the order is made, and that wait is the confirmation's, not the
-// cashier's. By address: each screen is the first page of a fresh browser, timed from the start
-// of the navigation, so goods detail's figure holds the whole app's first start
+// cashier's. By address: the screens are opened one after the other by their addresses in a
+// fresh browser, each a new start of the app, timed in the page's clock from the start of the
+// navigation; goods detail, the browser's first page, holds the whole app's first start
 // (`address-<screen>-ms`). Medians of three; a screen whose content never shows prints "n/a".
 
 /** The screens by address, in road order. */
@@ -360,27 +361,57 @@ async function timeRoad(distDir, prefix, walk) {
   }
 }
 
-/** Each road screen opened by its address, one after the other; goods detail first. */
+/**
+ * Runs in the page from its start: marks `shown:<screen>` in the page's clock on the first frame
+ * in which each road screen's content shows. Checked each frame, so the time is not that of a
+ * test runner's waiting, which looks at growing intervals.
+ */
+function markShownContent(content) {
+  const left = new Map(Object.entries(content))
+  const check = () => {
+    for (const [name, { selector, text }] of left) {
+      const el = document.querySelector(selector)
+      if (el && el.getClientRects().length && new RegExp(text).test(el.textContent ?? '')) {
+        performance.mark('shown:' + name)
+        left.delete(name)
+      }
+    }
+    if (left.size) requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
+/** When the screen's content first showed, in the page's clock; undefined if it never did. */
+async function shownAt(page, name) {
+  const mark = () =>
+    page.evaluate((name) => performance.getEntriesByName('shown:' + name)[0]?.startTime, name)
+  const shown = await page
+    .waitForFunction((name) => performance.getEntriesByName('shown:' + name).length > 0, name, {
+      timeout: ROAD_TIMEOUT_MS,
+    })
+    .then(() => true)
+    .catch(() => false)
+  return shown ? mark() : undefined
+}
+
+/**
+ * Each road screen opened by its address, one after the other, goods detail first; timed from
+ * the start of the navigation (the page clock's origin).
+ */
 async function walkByAddress(page) {
+  await page.addInitScript(markShownContent, ROAD_CONTENT)
   const times = []
   for (const [name, url] of addressedScreens(DEMO_UNPAID_ORDER)) {
-    const { selector, text } = ROAD_CONTENT[name]
-    const started = Date.now()
     await page.goto(url, { waitUntil: 'commit' })
-    const shown = await page
-      .locator(selector)
-      .filter({ hasText: new RegExp(text) })
-      .first()
-      .waitFor({ state: 'visible', timeout: ROAD_TIMEOUT_MS })
-      .then(() => true)
-      .catch(() => false)
-    times.push([name, shown ? Date.now() - started : undefined])
+    const ms = await shownAt(page, name)
+    times.push([name, ms === undefined ? undefined : Math.round(ms)])
   }
   return times
 }
 
 /** The road walked by taps from home; each screen timed from its push until its content shows. */
 async function walkPushed(page) {
+  await page.addInitScript(markShownContent, ROAD_CONTENT)
   // The stack writes each screen's address as it pushes it: that moment starts the screen's time.
   await page.addInitScript(() => {
     const w = window
@@ -399,33 +430,15 @@ async function walkPushed(page) {
     await page.waitForTimeout(1000)
   }
   const timed = async (name, tap) => {
-    const { route, selector, text } = ROAD_CONTENT[name]
-    await page.evaluate(
-      ([selector, text]) => {
-        const w = window
-        w.__shownAt = undefined
-        const pattern = new RegExp(text)
-        const seen = () => {
-          const el = document.querySelector(selector)
-          if (el && el.getClientRects().length && pattern.test(el.textContent ?? ''))
-            w.__shownAt = performance.now()
-          else requestAnimationFrame(seen)
-        }
-        requestAnimationFrame(seen)
-      },
-      [selector, text],
-    )
     await tap()
-    const shown = await page
-      .waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: ROAD_TIMEOUT_MS })
-      .then(() => true)
-      .catch(() => false)
-    const ms = shown
-      ? await page.evaluate((path) => window.__shownAt - window.__pushedAt[path], '/' + route)
-      : undefined
-    times.push([name, ms === undefined || Number.isNaN(ms) ? undefined : Math.round(ms)])
+    const at = await shownAt(page, name)
+    const pushedAt =
+      at === undefined
+        ? undefined
+        : await page.evaluate((path) => window.__pushedAt[path], '/' + ROAD_CONTENT[name].route)
+    times.push([name, pushedAt === undefined ? undefined : Math.round(at - pushedAt)])
     await settle()
-    return shown
+    return pushedAt !== undefined
   }
 
   await page.goto('/')
