@@ -48,6 +48,16 @@ const ROAD_CONTENT = {
   cashier: { route: CASHIER, selector: '[data-testid="pay-amount"]', text: '\\d+\\.\\d{2}' },
   'payment-success': { route: PAYMENT_SUCCESS, selector: '[data-testid="pay-success"]', text: '付款成功' },
 }
+/** The phone the browser measures are taken on. */
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+}
+const launch = (chromium, executablePath) =>
+  chromium.launch({ executablePath, chromiumSandbox: useSandbox(), args: [...CHROMIUM_FLAGS] })
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = Math.floor(sorted.length / 2)
@@ -229,22 +239,11 @@ async function timeTapToPrice(distDir) {
   }
   const { chromium } = await import('@playwright/test')
   const server = await serve(distDir)
-  const browser = await chromium.launch({
-    executablePath,
-    chromiumSandbox: useSandbox(),
-    args: [...CHROMIUM_FLAGS],
-  })
+  const browser = await launch(chromium, executablePath)
   const times = []
   try {
     for (let i = 0; i < TAP_RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-        deviceScaleFactor: 2,
-        locale: 'zh-CN',
-        baseURL: server.url,
-      })
+      const context = await browser.newContext({ ...PHONE, baseURL: server.url })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -326,20 +325,9 @@ async function timeRoad(distDir, prefix, walk) {
       await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' })
       const login = await fetch(`${server.url}/__test/login`, { method: 'POST', body: '{}' })
       const { userinfo } = await login.json()
-      const browser = await chromium.launch({
-        executablePath,
-        chromiumSandbox: useSandbox(),
-        args: [...CHROMIUM_FLAGS],
-      })
+      const browser = await launch(chromium, executablePath)
       try {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          isMobile: true,
-          hasTouch: true,
-          deviceScaleFactor: 2,
-          locale: 'zh-CN',
-          baseURL: server.url,
-        })
+        const context = await browser.newContext({ ...PHONE, baseURL: server.url })
         await context.addInitScript(
           (record) => window.localStorage.setItem('USERINFO', JSON.stringify(record)),
           userinfo,
