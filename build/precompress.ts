@@ -1,7 +1,7 @@
 import path from 'node:path'
 import type { Plugin } from 'vite'
 // The server owns how files go over the wire; the build writes what it will send.
-import { writePacked } from '../server/compression.ts'
+import { PACK_MIN_BYTES, writePacked } from '../server/compression.ts'
 
 const PACKABLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/
 
@@ -10,7 +10,7 @@ const PACKABLE = /\.(js|mjs|css|html|svg|json|txt|webmanifest)$/
  * `name.gz`), as a production deploy does, so the server sends them without packing at
  * request time. Source maps and small files go as they are.
  */
-export function precompress(minBytes = 1024): Plugin {
+export function precompress(minBytes = PACK_MIN_BYTES): Plugin {
   let outDir = 'dist'
   return {
     name: 'lumora-precompress',

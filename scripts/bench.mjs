@@ -229,7 +229,9 @@ async function measureHome(distDir) {
 //
 // Home opens as a guest with the CPU slowed 4×; after a reader's pause (its idle prefetches done),
 // a tap on the first recommended goods card is timed, in the page's own clock, until goods
-// detail shows a price. Five taps, each in a fresh page; the median is printed.
+// detail shows a price: stamped at the start of the frame in which the price enters the page,
+// before that frame's style, layout and paint (the road's screens are stamped after the
+// layout). Five taps, each in a fresh page; the median is printed.
 
 async function timeTapToPrice(distDir) {
   const executablePath = findChromium()
@@ -333,7 +335,9 @@ async function timeRoad(distDir, prefix, walk) {
           userinfo,
         )
         const page = await context.newPage()
-        for (const [name, ms] of await walk(page)) (times[name] ??= []).push(ms)
+        // A screen the walk did not reach counts as not shown.
+        const shown = new Map(await walk(page))
+        for (const name of Object.keys(ROAD_CONTENT)) (times[name] ??= []).push(shown.get(name))
       } finally {
         await browser.close()
       }
@@ -351,8 +355,9 @@ async function timeRoad(distDir, prefix, walk) {
 
 /**
  * Runs in the page from its start: marks `shown:<screen>` in the page's clock on the first frame
- * in which each road screen's content shows. Checked each frame, so the time is not that of a
- * test runner's waiting, which looks at growing intervals.
+ * in which each road screen's content shows, once that frame's layout is done (asking for the
+ * element's boxes runs it). Checked each frame, so the time is not that of a test runner's
+ * waiting, which looks at growing intervals.
  */
 function markShownContent(content) {
   const left = new Map(Object.entries(content))

@@ -2,7 +2,7 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { PackedFiles, packReply, pickEncoding, type Encoding } from './compression'
+import { PACK_MIN_BYTES, PackedFiles, packReply, pickEncoding, type Encoding } from './compression'
 import { NOT_OPEN, type ApiReply, type HandlerContext, type UploadedFile } from './context'
 import { endpointKeys, pathMap, type EndpointKey } from './endpoints'
 import { fieldsFromPairs, mergeFields, parseForm, type FieldValue, type Fields } from './fields'
@@ -143,7 +143,7 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown, origi
   }
   // Longer replies (goods lists) go out packed for clients that take it.
   const encoding =
-    text.length > 1024 ? pickEncoding(res.req && headerText(res.req, 'accept-encoding')) : undefined
+    text.length > PACK_MIN_BYTES ? pickEncoding(res.req && headerText(res.req, 'accept-encoding')) : undefined
   if (encoding) {
     const body = packReply(text, encoding)
     res.writeHead(status, { ...headers, 'content-encoding': encoding, 'content-length': String(body.length) })
@@ -553,7 +553,7 @@ export function createServer(options: ServerOptions): http.Server {
 
   // Text files of the build go out packed (brotli, else gzip) for clients that take it, as a
   // production server sends them: the build writes the packed copies beside the files.
-  const isPackable = (type: string, size: number) => size > 1024 && COMPRESSIBLE.test(type)
+  const isPackable = (type: string, size: number) => size > PACK_MIN_BYTES && COMPRESSIBLE.test(type)
   const packed = new PackedFiles()
 
   function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, immutable: boolean) {

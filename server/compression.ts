@@ -6,6 +6,9 @@ import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'n
 export type Encoding = 'br' | 'gzip'
 const PREFERRED: readonly Encoding[] = ['br', 'gzip']
 
+/** Files and replies up to this size go as they are: packing them gains next to nothing. */
+export const PACK_MIN_BYTES = 1024
+
 /**
  * The best encoding an Accept-Encoding header takes: brotli before gzip, a coding marked
  * `q=0` refused, `*` standing for any coding the header does not name.
