@@ -285,8 +285,8 @@ export function createBrowserPlatform(): Platform {
         const [file] = await (await services()).pickFiles('video/*', 1)
         return file
       },
-      previewImage({ urls, current = 0 }) {
-        withVant((v) => v.preview(urls, current))
+      previewImage({ urls, current = 0, indicator = true }) {
+        withVant((v) => v.preview(urls, current, indicator))
       },
       async saveImageToAlbum(path) {
         saveByLink(path, 'image')

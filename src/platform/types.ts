@@ -150,7 +150,8 @@ export interface Media {
     sizeType?: Array<'original' | 'compressed'>
   }): Promise<PickedFile[]>
   chooseVideo(options: { maxDuration: number; sourceType?: Array<'album' | 'camera'> }): Promise<PickedFile>
-  previewImage(options: { urls: string[]; current?: number }): void
+  /** `indicator: false` hides the "1 / n" page indicator. */
+  previewImage(options: { urls: string[]; current?: number; indicator?: boolean }): void
   saveImageToAlbum(path: string): Promise<void>
   saveVideoToAlbum(path: string): Promise<void>
   /** Writes a picture file from Base64 text and resolves with its path. */

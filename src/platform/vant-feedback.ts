@@ -6,6 +6,11 @@ import {
   showDialog,
   showImagePreview,
 } from 'vant'
+// The function calls are not components in a template, so the template resolver gives them no
+// styles: each brings its own style entry (overlay and popup come with them).
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
 import '@/styles/vant-icons.css'
 import type { ModalOptions, ToastOptions } from './types'
 
@@ -63,6 +68,6 @@ export async function modal({
   }
 }
 
-export function preview(urls: string[], current: number) {
-  showImagePreview({ images: urls, startPosition: current })
+export function preview(urls: string[], current: number, showIndex = true) {
+  showImagePreview({ images: urls, startPosition: current, showIndex })
 }
