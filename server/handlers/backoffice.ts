@@ -6,13 +6,13 @@ import { goods, findStore } from './goods'
 import { joininLists } from './joinin'
 import { storeFollows } from './stores'
 import { userById } from './users'
+import { mallDay, mallTime } from '../mall-time'
 
 // The seller's workbench and figures. Every call names a store, which must be the caller's.
 
 const DAY_MS = 86_400_000
-/** Days are counted in the app's home time zone (UTC+8). */
-const ZONE_MS = 8 * 3_600_000
-const dayOf = (ms: number) => new Date(ms + ZONE_MS).toISOString().slice(0, 10).replace(/-/g, '')
+/** Days are counted on the mall's own clock, as YYYYMMDD. */
+const dayOf = (ms: number) => mallDay(ms).replace(/-/g, '')
 
 /** A handler for the caller's own store; any other store id is refused. */
 export function ownStore(
@@ -83,7 +83,7 @@ export const backofficeHandlers: Handlers = {
         goods_money: g.goods_money,
         num: g.num,
       })),
-      create_time: new Date(o.add_time + ZONE_MS).toISOString().slice(0, 19).replace('T', ' '),
+      create_time: mallTime(o.add_time),
       user_name: userById(o.user_id)?.profile.user_name ?? '',
     }))
     return ok({

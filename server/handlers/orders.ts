@@ -12,6 +12,7 @@ import { countPayTry, oneAtATime, payLockMessage } from '../pay-guard'
 import { centsText, toCents as centsOf } from '../../src/common/money'
 import { openPayment, paymentParams, verifyNotice, voidPayments, type PayProvider } from '../payments'
 import { creditTopUp, TOP_UP } from './wallet'
+import { mallClock } from '../mall-time'
 
 // The buyer's orders after confirmation: paying them (balance behind the pay password, or a
 // simulated WeChat Pay / Alipay whose outcome reaches us as a payment notice), listing and
@@ -67,7 +68,7 @@ function groupCancelled(o: BuyerOrder): boolean {
 export function timeText(t: unknown): string {
   const v = ms(t)
   if (!v) return ''
-  const d = new Date(v + 8 * 3600 * 1000)
+  const d = mallClock(v)
   const p = (n: number) => String(n).padStart(2, '0')
   return (
     `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ` +

@@ -7,6 +7,7 @@ import { now } from '../testing'
 import { goods } from './goods'
 import { storePages } from './stores'
 import { ownStore } from './backoffice'
+import { mallTime as timeText } from '../mall-time'
 
 // The seller's own goods: the showcase is the goods on sale (the ones buyers see), the
 // warehouse holds the rest. Goods move between them; deleting removes them for good.
@@ -23,9 +24,6 @@ function updatedAt(g: GoodsFixture): number {
   const stamp = sellerGoods().updated[g.id]
   return stamp ?? now() - ((1000 - (g.id % 1000)) * DAY_MS) / 10
 }
-
-const ZONE_MS = 8 * 3_600_000
-const timeText = (ms: number) => new Date(ms + ZONE_MS).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The store's own categories (the store page's tabs). */
 export function storeCategories(storeId: number): Array<{ id: number; name: string }> {

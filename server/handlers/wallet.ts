@@ -9,6 +9,7 @@ import { now as serverNow } from '../testing'
 import { storeInfo } from './goods'
 import { storedUpload } from './upload'
 import { userById } from './users'
+import { mallClock } from '../mall-time'
 
 // The wallet's side of the server: the balance's history (bills by month, the money log),
 // top-up orders, withdrawals and payout accounts. The balance itself is the user record's
@@ -28,11 +29,10 @@ const WAY_NAMES: Record<keyof typeof WAYS, string> = { wxpay: '微信', alipay: 
 
 // ---- time, in the mall's own zone ---------------------------------------------------------
 
-const ZONE_MS = 8 * 3600 * 1000
 const two = (n: number) => String(n).padStart(2, '0')
 
 function wall(t: number) {
-  const d = new Date(t + ZONE_MS)
+  const d = mallClock(t)
   return {
     y: d.getUTCFullYear(),
     m: d.getUTCMonth() + 1,
