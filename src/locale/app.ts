@@ -1,12 +1,10 @@
 import type { App } from 'vue'
+import { LOCALE, type Locale } from './locales'
 
 // The app's translation. Home shows none of the packs' texts, so the entry carries neither
 // vue-i18n nor a pack: both come in one chunk, asked for with the first screen that needs
 // texts (the runtime loads it beside the screen's own chunk) and prefetched while home is idle.
 // The packs are precompiled when the app is built.
-
-export const LOCALE = 'zh-Hans'
-export type Locale = 'zh-Hans' | 'en'
 
 const packs: Record<Locale, () => Promise<{ default: Record<string, unknown> }>> = {
   'zh-Hans': () => import('./zh-Hans'),

@@ -1,7 +1,7 @@
 import { createI18n } from 'vue-i18n'
 import zhHans from './zh-Hans'
 import en from './en'
-import { LOCALE } from './app'
+import { LOCALE } from './locales'
 
 export { LOCALE }
 

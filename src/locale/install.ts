@@ -1,6 +1,6 @@
 import { createI18n } from 'vue-i18n'
 import type { App } from 'vue'
-import { LOCALE, type Locale } from './app'
+import { LOCALE, type Locale } from './locales'
 
 // Loaded on demand (see app.ts): creates the translation, installs it into the app and fills
 // in a language's pack.
