@@ -2,8 +2,8 @@ import { installPlatform } from './platform'
 import { createBrowserPlatform } from './platform/browser'
 import { definePreloads } from './preloads'
 import { runPreload } from './runtime/preload'
-import { parseUrl } from './runtime/query'
-import { ENTRY_ROUTE } from './runtime/app-settings'
+import { parseUrl } from './common/query'
+import { ENTRY_ROUTE } from './common/app-settings'
 import { fetchScreenFiles } from './runtime/screen-files'
 
 // The entry is kept to what the first calls need: the platform, the request layer and the

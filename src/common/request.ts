@@ -11,7 +11,7 @@ import {
   type HttpErrorResponse,
   type UploadReply,
 } from '@/types/shell'
-import { NETWORK_TIMEOUT_MS } from '@/runtime/app-settings'
+import { NETWORK_TIMEOUT_MS } from './app-settings'
 
 /** What happens when the server no longer accepts the sign-in; the store installs it. */
 export interface SignInExpiry {

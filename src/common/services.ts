@@ -6,8 +6,6 @@ import { $Request } from './request'
 import { $util } from './util'
 import { $Common } from './common'
 import { filters } from './filters'
-import { useMainStore } from '@/store'
-import { useCartStore } from '@/store/cart'
 
 // The shared services every screen reaches: one import in a script,
 // or `$api`, `$util`… by name in a template.
@@ -17,11 +15,6 @@ export { api as $api, config as $Config, $Request, $util, $Common, appGlobals, f
 /** The base address of the remote image folder, ending in "/". */
 export function imgLinks(): string {
   return configText('IMG_LINKS')
-}
-
-/** The state store and its cart module. */
-export function useStores() {
-  return { store: useMainStore(), cart: useCartStore() }
 }
 
 // `$api` on every screen is the whole endpoint table. Scripts get their own paths written in
@@ -45,7 +38,6 @@ export function installServices(app: App): void {
   g.$imgLinks = imgLinks()
   g.$app = appGlobals
   g.$filters = filters
-  g.$store = useMainStore()
   // The screen metrics arrive after start-up; templates read them live.
   for (const key of ['StatusBar', 'CustomBar', 'platform'] as const) {
     Object.defineProperty(g, key, { get: () => appGlobals[key], configurable: true })
@@ -62,7 +54,6 @@ declare module 'vue' {
     $imgLinks: string
     $app: typeof appGlobals
     $filters: typeof filters
-    $store: ReturnType<typeof useMainStore>
     readonly StatusBar: number | undefined
     readonly CustomBar: number | undefined
     readonly platform: string | undefined

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { useMainStore } from '@/store'
-import { parseQuery } from '@/runtime/query'
+import { signInState } from './sign-in-state'
+import { parseQuery } from './query'
 
 export interface CountdownParts {
   days: number
@@ -11,7 +11,7 @@ export interface CountdownParts {
 
 /** Runs the action for a signed-in user; sends a guest to sign-in instead. */
 export function actionAuth(action: () => void): void {
-  const store = useMainStore()
+  const store = signInState()
   if (store.isLogin) action()
   else store.tologin()
 }

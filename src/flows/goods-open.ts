@@ -1,6 +1,6 @@
 import { navigateTo } from '@/runtime'
 import { useMainStore } from '@/store'
-import { serialize } from './util'
+import { serialize } from '@/common/util'
 import type { StoreInfo } from '@/types/catalogue'
 
 // Opening what a goods row links to: its goods detail and its store.

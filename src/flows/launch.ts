@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { appGlobals, customBarHeight } from './app'
+import { appGlobals, customBarHeight } from '@/common/app'
 import type { MainStore } from '@/store'
 import { afterFirstScreen } from '@/runtime/first-screen'
 
@@ -7,7 +7,7 @@ import { afterFirstScreen } from '@/runtime/first-screen'
 export function launch(store: MainStore): void {
   const p = platform()
   store.initApp()
-  afterFirstScreen(() => void import('./update').then((m) => m.updateApp()))
+  afterFirstScreen(() => void import('@/common/update').then((m) => m.updateApp()))
   p.device
     .systemInfo()
     .then((info) => {

@@ -4,7 +4,7 @@ import { post } from '@/common/request'
 import { navigateTo } from '@/runtime/stack'
 import { toast } from '@/common/common'
 import { codeIs } from '@/types/shell'
-import { reportFailure } from './failure'
+import { reportFailure } from '@/common/account/failure'
 
 /** Where the one-step sign-in hands the WeChat profile to the bind-account screen. */
 export const WECHAT_INFO = 'weChatInfo'

@@ -1,5 +1,5 @@
-import { findRoute, isTabRoute } from '@/runtime/pages'
-import { navigateTo, switchTab } from '@/runtime/stack'
+import { findRoute, isTabRoute } from './pages'
+import { navigateTo, switchTab } from './stack'
 
 // Links that come from the server (banner paths) open screens of this app only: a path that
 // names no route of the page table opens nothing, and nothing ever changes the browser's address.

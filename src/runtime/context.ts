@@ -1,6 +1,6 @@
 import { ref, shallowRef, type InjectionKey, type Ref } from 'vue'
 import type { RouteRecord } from './pages'
-import type { Query } from './query'
+import type { Query } from '@/common/query'
 
 export interface ScrollEvent {
   scrollTop: number

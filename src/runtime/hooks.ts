@@ -1,6 +1,6 @@
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
 import { PAGE_CONTEXT, type HookName, type PageContext, type ScrollEvent } from './context'
-import type { Query } from './query'
+import type { Query } from '@/common/query'
 
 /** The screen a component belongs to, or undefined outside a screen (tests, overlays). */
 export function usePage(): PageContext | undefined {

@@ -1,5 +1,5 @@
-import { usePage } from '@/runtime/hooks'
-import { getCurrentPages, navigateBack } from '@/runtime/stack'
+import { usePage } from './hooks'
+import { getCurrentPages, navigateBack } from './stack'
 
 /**
  * For a screen's setup: goes back one screen after a delay, unless the screen has left the

@@ -30,7 +30,7 @@ export interface RouteRecord {
   noContent?: boolean
 }
 
-export { APP_NAME, ENTRY_ROUTE, NETWORK_TIMEOUT_MS } from './app-settings'
+export { APP_NAME, ENTRY_ROUTE, NETWORK_TIMEOUT_MS } from '@/common/app-settings'
 
 export const DEFAULT_WINDOW = {
   navigationBarBackgroundColor: '#FFFFFF',

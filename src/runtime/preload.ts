@@ -1,4 +1,4 @@
-import type { Query } from './query'
+import type { Query } from '@/common/query'
 
 // Route preloads: work a screen needs first, started the moment a navigation creates the
 // screen, so that it runs together with the loading of the screen's chunk instead of after

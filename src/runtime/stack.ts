@@ -2,7 +2,7 @@ import { shallowReactive, markRaw } from 'vue'
 import { platform } from '@/platform'
 import { PageContext } from './context'
 import { ENTRY_ROUTE, findRoute, type RouteRecord } from './pages'
-import { buildUrl, parseUrl, type Query } from './query'
+import { buildUrl, parseUrl, type Query } from '@/common/query'
 import { runPreload } from './preload'
 
 /** A route the table does not hold, or an operation the route does not allow. */

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { onSignInExpired } from '@/common/request'
 import { serialize } from '@/common/util'
+import { provideSignInState } from '@/common/sign-in-state'
 import { currentPath, navigateTo, redirectTo } from '@/runtime/stack'
 import type { UserInfo } from '@/types/shell'
 import { USERINFO, filled, savedUser, userIdOf } from './saved-user'
@@ -90,6 +91,8 @@ export const useMainStore = defineStore('index', {
 })
 
 export type MainStore = ReturnType<typeof useMainStore>
+
+provideSignInState(() => useMainStore())
 
 /** Lets the request layer end the sign-in without importing the store at load time. */
 export function bindSignInExpiry(store: MainStore): void {

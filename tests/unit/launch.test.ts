@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { launch } from '@/common/launch'
+import { launch } from '@/flows/launch'
 import { updateApp } from '@/common/update'
 import { appGlobals } from '@/common/app'
 import { api } from '@/common/api'

@@ -11,7 +11,7 @@ import {
   attachAddressBar,
   NavigationError,
 } from '@/runtime/stack'
-import { parseUrl, buildUrl } from '@/runtime/query'
+import { parseUrl, buildUrl } from '@/common/query'
 import { getQueryString } from '@/common/util'
 import { controls } from './helpers'
 

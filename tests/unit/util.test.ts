@@ -3,7 +3,7 @@ import { actionAuth, serialize, downTime, getQueryString } from '@/common/util'
 import { validation, type RuleEntry } from '@/common/validation'
 import { filterGoodsPrice } from '@/common/filters'
 import { moneyText, toCents, centsText } from '@/common/money'
-import { parseUrl } from '@/runtime/query'
+import { parseUrl } from '@/common/query'
 import { useMainStore } from '@/store'
 import { vi } from 'vitest'
 

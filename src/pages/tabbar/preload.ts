@@ -8,7 +8,7 @@ import type { ActivityGoods, BannerItem } from '@/types/catalogue'
 import { savedUser, userIdOf } from '@/store/saved-user'
 import type { FormFields, UserInfo } from '@/types/shell'
 import type { PreloadOptions } from '@/runtime/preload'
-import type { Query } from '@/runtime/query'
+import type { Query } from '@/common/query'
 
 // Home's first calls, none of which waits for another reply: started by the entry before the
 // app's code has arrived (and by the route preload whenever home opens again), and taken by

@@ -12,7 +12,7 @@ import {
   withUsernames,
   type PurchaseInput,
 } from '@/pages/shop/goodsDetail/detail'
-import { parseUrl } from '@/runtime/query'
+import { parseUrl } from '@/common/query'
 import { detailData } from './fixtures'
 
 describe('reading the reply', () => {

@@ -1,7 +1,7 @@
 import { api } from '@/common/api'
 import { startEarly } from '@/common/early'
 import { savedUser, userIdOf } from '@/store/saved-user'
-import type { Query } from '@/runtime/query'
+import type { Query } from '@/common/query'
 import type { FormFields } from '@/types/shell'
 
 // Goods detail's first call, started when the screen is opened (a route preload) so that the
