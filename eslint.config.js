@@ -40,5 +40,29 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/main.ts', 'src/app.ts'],
     rules: { 'no-restricted-globals': ['error', ...DEVICE_GLOBALS] },
   },
+  {
+    // The request layer, configuration and shared helpers sit below the page runtime, the
+    // stores and the flows built on both; what they need from above is handed down to them.
+    files: ['src/common/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/runtime', '@/store', '@/flows', '@/pages', '@/components'].flatMap((dir) => [
+                dir,
+                `${dir}/**`,
+                `**/..${dir.slice(1)}`,
+                `**/..${dir.slice(1)}/**`,
+              ]),
+              message:
+                'src/common sits below the runtime, the stores and the screens: it does not import them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )
