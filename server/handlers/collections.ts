@@ -121,6 +121,19 @@ function sharedRows(userId: number, keyword: string) {
     })
 }
 
+/** What the me tab counts: the rows of the user's favourites, followed stores and footprints. */
+export function collectionCounts(userId: number): {
+  collection_count: number
+  store_count: number
+  browse_count: number
+} {
+  return {
+    collection_count: favouriteRows(userId, '').length,
+    store_count: storeRows(userId, '').length,
+    browse_count: footprintRows(userId, '').length,
+  }
+}
+
 const sizeOf = (fields: Parameters<typeof int>[0]) => Math.max(1, Math.min(int(fields, 'size', 10), 50))
 
 export const collectionHandlers: Handlers = {

@@ -1,4 +1,4 @@
-import { ok, refuse, type Handlers } from '../context'
+import { ok, type Handlers } from '../context'
 import { int, text } from '../fields'
 import type { GoodsFixture } from '../fixtures/goods'
 import { homeFixture } from '../fixtures/home'
@@ -82,9 +82,8 @@ export const homeHandlers: Handlers = {
     } else {
       rows = []
     }
+    // An empty page (a slot without goods, the page after a full last one) is an ordinary reply.
     const { data, total } = page(rows, int(ctx.fields, 'page', 1), int(ctx.fields, 'size', 10))
-    // An empty list is told as "nothing to list".
-    if (!data.length) return refuse('暂无数据')
     return ok({ list: data, total })
   },
 

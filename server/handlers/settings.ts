@@ -3,6 +3,7 @@ import { int, list, text } from '../fields'
 import { settingsFixtures, WEB_PAGES, type SettingsState } from '../fixtures/settings'
 import { defineState } from '../state'
 import { storedUpload } from './upload'
+import { sentProfile } from './users'
 
 // The settings area: profile edits, feedback with pictures, the about column, the policy
 // articles and the operator's agreement pages.
@@ -68,7 +69,7 @@ export const settingsHandlers: Handlers = {
       profile.address = address
       profile.address_code = codes
     }
-    return ok({ userinfo: { ...profile, user_token: ctx.token } }, '修改成功')
+    return ok({ userinfo: sentProfile(user, ctx.token) }, '修改成功')
   }),
 
   'operation.get_feedback_type': () => ok(settingsState().feedbackTypes.map((t) => ({ ...t }))),

@@ -3,6 +3,7 @@ import { text } from '../fields'
 import { userFixtures, type UserProfile, type UserRecord } from '../fixtures/users'
 import { checkSecret, newToken } from '../secrets'
 import { defineState } from '../state'
+import { collectionCounts } from './collections'
 
 export const users = defineState('users', userFixtures)
 
@@ -24,11 +25,18 @@ export function userByToken(token: string): UserRecord | undefined {
   return id === undefined ? undefined : userById(id)
 }
 
+export type SentProfile = UserProfile & ReturnType<typeof collectionCounts> & { user_token: string }
+
+/** The user record as replies send it: the profile, its collection counters and the token. */
+export function sentProfile(user: UserRecord, token: string): SentProfile {
+  return { ...user.profile, ...collectionCounts(user.profile.id), user_token: token }
+}
+
 /** Starts a session; the reply's `userinfo` is the profile plus the new token. */
-export function signIn(user: UserRecord): UserProfile & { user_token: string } {
+export function signIn(user: UserRecord): SentProfile {
   const token = newToken()
   sessions().tokens[token] = user.profile.id
-  return { ...user.profile, user_token: token }
+  return sentProfile(user, token)
 }
 
 /** Every token issued so far stops being accepted. */
@@ -54,5 +62,5 @@ export const userHandlers: Handlers = {
     return ok({ userinfo: signIn(user) }, '登录成功')
   },
 
-  'user.get_user_info': signedIn((ctx, user) => ok({ ...user.profile, user_token: ctx.token })),
+  'user.get_user_info': signedIn((ctx, user) => ok(sentProfile(user, ctx.token))),
 }

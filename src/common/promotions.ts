@@ -1,34 +1,42 @@
-import { CallFailure, callReply } from './call'
+import { CallFailure, callReply, type DataOf, type EndpointKey, type FieldsOf } from './call'
 import type { ActivityGoods } from '@/types/catalogue'
-import type { ActivityListFields, ActivityPage } from '@/types/promotions'
+import type { ActivityListFields, ActivityPage, GroupOrderPage } from '@/types/promotions'
 import type { Page } from '@/composables'
 
 // What the promotion screens share: reading an activity list page, and the small rules of
 // a goods row.
 
-/** The rows of an activity reply, or nothing when it holds none. */
-function pageOf(data: unknown): ActivityPage | undefined {
-  const d = data as Partial<ActivityPage> | null | undefined
-  return d && typeof d === 'object' && Array.isArray(d.list) ? (d as ActivityPage) : undefined
+/** The rows of a list reply, or nothing when it holds none. */
+function pageOf<P extends { list: unknown[] }>(data: unknown): P | undefined {
+  const d = data as Partial<P> | null | undefined
+  return d && typeof d === 'object' && Array.isArray(d.list) ? (d as P) : undefined
 }
 
 /**
- * One page of an activity list. The rows are read from the reply's `data` whatever its
- * code (a slot without goods is answered as refused, with no rows); a reply without rows,
- * or no reply, rejects.
+ * One page of a list whose rows are read from the reply's `data` whatever its code (these
+ * servers answer rows with other codes too); a reply without rows, or no reply, rejects.
  */
-export async function activityPage(fields: ActivityListFields): Promise<ActivityPage> {
+async function listPage<K extends EndpointKey>(key: K, fields: FieldsOf<K>): Promise<DataOf<K>> {
+  type P = DataOf<K> & { list: unknown[] }
   try {
-    const reply = await callReply('shop.getSeckillList', fields, { quiet: true })
-    const got = pageOf(reply.data)
+    const reply = await callReply(key, fields, { quiet: true })
+    const got = pageOf<P>(reply.data)
     if (got) return got
   } catch (err) {
-    const got = err instanceof CallFailure ? pageOf(err.reply?.data) : undefined
+    const got = err instanceof CallFailure ? pageOf<P>(err.reply?.data) : undefined
     if (got) return got
     throw err
   }
-  throw new Error('activity list: no rows in the reply')
+  throw new Error(`${key}: no rows in the reply`)
 }
+
+/** One page of an activity list (seckill slots, group buying, one-yuan goods). */
+export const activityPage = (fields: ActivityListFields): Promise<ActivityPage> =>
+  listPage('shop.getSeckillList', fields)
+
+/** One page of the buyer's group-buy orders. */
+export const groupOrderPage = (fields: FieldsOf<'shop.assemble_list'>): Promise<GroupOrderPage> =>
+  listPage('shop.assemble_list', fields)
 
 /**
  * A page for the tab lists of group buying: the total falls back to one page when the

@@ -77,11 +77,17 @@ export const useCartStore = defineStore('cart', {
       }
       setBadge(CART_TAB, Number(count) > 99 ? '99+' : String(count))
     },
+    /**
+     * Stores the lines ticked for buying. The module takes them as well: any screen may
+     * reload the cart (home's deferred load, the me tab, an add to cart), and each reload
+     * must tick what the user ticked, not what was stored when the cart tab last reloaded.
+     */
     cacheCartChecked(): void {
       const ids = lines(this.cartList)
         .filter((l) => l.checked === true)
         .map((l) => l.id)
       platform().storage.set(CHECKED_CACHE, ids)
+      this.checkedCache = ids
     },
     getCartChecked(): void {
       const stored = platform().storage.get<Array<number | string>>(CHECKED_CACHE)

@@ -47,3 +47,34 @@ test('five quick taps on plus end at five more, on the screen and on the server'
   await expect(line(page, 1).locator('.van-stepper__input')).toHaveValue('6')
   await expect(page.getByTestId('tab-badge')).toHaveText('6')
 })
+
+test('ticks made on a cart opened by its address survive home loading the cart after its first screen', async ({
+  page,
+  api,
+}) => {
+  await api.seed('cart', {
+    lines: [
+      { id: 1, goods_id: 1, sku_id: 11, num: 1 },
+      { id: 2, goods_id: 4, sku_id: 41, num: 1 },
+    ],
+  })
+  await api.signIn(page)
+  await page.goto('/' + CART)
+  const cart = screen(page, CART)
+  await expect(cart.getByTestId('cart-group')).toHaveCount(2)
+  const ticked = (await api.log({ key: 'shop.get_cart_list' })).at(-1)!.seq
+  await cart.getByTestId('cart-group').first().getByRole('checkbox', { name: '选择店铺' }).click()
+  await expect(cart.getByTestId('cart-total')).toHaveText('¥19.9')
+  // Home, under the cart, loads the cart once its first screen is due; its reply is applied.
+  const later = page.waitForResponse((r) => r.url().includes('/api/v1/5dd4fc3b61d33'), { timeout: 10_000 })
+  await expect
+    .poll(async () => (await api.log({ key: 'shop.get_cart_list', since: ticked })).length, {
+      timeout: 10_000,
+    })
+    .toBeGreaterThan(0)
+  await later
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  await expect(cart.getByTestId('cart-total')).toHaveText('¥19.9')
+  await cart.getByRole('button', { name: '结算', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/shop\/createOrder\/createOrder\?type=cart&ids=1$/)
+})

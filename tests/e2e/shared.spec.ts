@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { ServerApi } from './fixtures'
 
@@ -34,6 +34,18 @@ function goodsRows(count: number) {
   })
 }
 
+/** Scrolls a screen to its end and lets two frames pass, in which a list would ask for more. */
+async function scrollToEnd(page: Page, screen: Locator) {
+  await screen.locator('.page-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+}
+
+/** The pages the flow asked for (home asks the same endpoint for its blocks, without goods_id). */
+const flowPages = async (api: ServerApi) =>
+  (await api.log({ key: 'shop.get_active_goods' }))
+    .filter((e) => 'goods_id' in e.fields)
+    .map((e) => e.fields.page)
+
 async function openMe(page: Page, api: ServerApi, goods = 14) {
   await api.seed('goods', goodsRows(goods))
   await page.context().grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write'])
@@ -45,7 +57,10 @@ async function openMe(page: Page, api: ServerApi, goods = 14) {
   return me
 }
 
-test('recommendations fill two balanced columns and page on to "没有更多了"', async ({ page, api }) => {
+test('recommendations fill two balanced columns, page on a footer tap only, to "没有更多了"', async ({
+  page,
+  api,
+}) => {
   const me = await openMe(page, api)
   const cards = me.locator('.kav-goods')
   await expect(cards).toHaveCount(10)
@@ -63,8 +78,14 @@ test('recommendations fill two balanced columns and page on to "没有更多了"
 
   const footer = me.getByTestId('load-more')
   await expect(footer.getByRole('button', { name: '点击加载更多' })).toBeVisible()
-  // scrolled into view, the footer asks for the next page
+  // the me tab has no hook for reaching its bottom: scrolled to the end, the flow asks for nothing
   await footer.scrollIntoViewIfNeeded()
+  await scrollToEnd(page, me)
+  await expect(footer).toBeInViewport()
+  await expect(cards).toHaveCount(10)
+  expect(await flowPages(api)).toEqual(['1'])
+  // a tap on the footer is the user asking
+  await footer.getByRole('button', { name: '点击加载更多' }).click()
   await expect(cards).toHaveCount(14)
   await expect(footer).toHaveText('没有更多了')
   // home asks the same endpoint for its own blocks; the flow's requests are those naming goods_id
@@ -76,6 +97,25 @@ test('recommendations fill two balanced columns and page on to "没有更多了"
   expect(
     new Set(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-goods-id')))).size,
   ).toBe(14)
+})
+
+test('the wallet shows one page of recommendations: scrolled to its end, it asks for no more', async ({
+  page,
+  api,
+}) => {
+  await api.seed('goods', goodsRows(24))
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation(POSITION)
+  await api.signIn(page)
+  await page.goto('/')
+  await page.getByRole('tab', { name: '我的' }).click()
+  await page.locator(ME).getByTestId('center-balance').click()
+  const wallet = page.locator('[data-route="pages/center/wallet/wallet"]')
+  await expect(wallet.locator('.kav-goods')).toHaveCount(10)
+  for (let i = 0; i < 3; i++) await scrollToEnd(page, wallet)
+  await expect(wallet.getByTestId('load-more')).toBeInViewport()
+  await expect(wallet.locator('.kav-goods')).toHaveCount(10)
+  expect(new Set(await flowPages(api))).toEqual(new Set(['1']))
 })
 
 test('a goods card opens goods detail, with SKU 0 when the goods has none', async ({ page, api }) => {

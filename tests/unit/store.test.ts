@@ -1,4 +1,5 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import { useMainStore } from '@/store'
 import { useCartStore } from '@/store/cart'
 import { startAt, navigateTo, currentPath, getCurrentPages } from '@/runtime/stack'
@@ -199,7 +200,7 @@ describe('cart module', () => {
     ])
   })
 
-  it('ticks survive a reload only through the cache', async () => {
+  it('the ticks stored are the ticks the next reload shows, whoever reloads', async () => {
     useMainStore().updateUserInfo({ user_token: 't' })
     const cart = useCartStore()
     answer({
@@ -211,15 +212,26 @@ describe('cart module', () => {
           ]),
         ]),
     })
+    // the cart tab's own reload reads the stored ticks first
+    platform().storage.set('cart_checked_cache', [1])
+    cart.getCartChecked()
     await cart.getCartData()
+    expect(cart.cartList[0].goodslist.map((l) => l.checked)).toEqual([true, false])
+    cart.cartList[0].goodslist[0].checked = false
     cart.cartList[0].goodslist[1].checked = true
     cart.cacheCartChecked()
     expect(platform().storage.get('cart_checked_cache')).toEqual([2])
-    await cart.getCartData()
-    expect(cart.cartList[0].goodslist.map((l) => l.checked)).toEqual([false, false])
-    cart.getCartChecked()
+    // another screen's reload (home's deferred load, the me tab) reads nothing back
     await cart.getCartData()
     expect(cart.cartList[0].goodslist.map((l) => l.checked)).toEqual([false, true])
+    expect(cart.totalNumber).toBe(1)
+    // a new process starts empty and takes the stored ticks on the cart tab's reload
+    setActivePinia(createPinia())
+    useMainStore().updateUserInfo({ user_token: 't' })
+    const again = useCartStore()
+    again.getCartChecked()
+    await again.getCartData()
+    expect(again.cartList[0].goodslist.map((l) => l.checked)).toEqual([false, true])
   })
 
   it('a guest reload sends nothing and removes the badge', async () => {

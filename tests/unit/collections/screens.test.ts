@@ -42,18 +42,33 @@ describe('shared goods', () => {
     expect(screen(w).findAll('.kav-layout-fan')).toHaveLength(0)
   })
 
-  it("shows a refused add's message and reports nothing", async () => {
-    const seen = serve({
-      [api.shop.getShareGoodsList]: () =>
-        reply({ goods_share_list: [shared(1, { sku_id: undefined })], total: 1 }),
-      [api.shop.add_to_cart]: () => reply([], 0, '库存不足'),
-    })
-    const w = await openScreen('pages/center/others/my-share')
-    await screen(w).find('[data-testid="share-cart"]').trigger('click')
-    await vi.waitFor(() => expect(controls().toasts.map((t) => t.title)).toContain('库存不足'))
-    expect(seen.sent(api.burypoint.addPoint)).toHaveLength(0)
-    expect(seen.sent(api.shop.add_to_cart).map(formOf)).toEqual([{ num: '1', goods_id: '1' }])
-  })
+  it.each([
+    ['refused', false, '库存不足'],
+    ['lost', true, '网络异常，请稍后再试'],
+  ] as const)(
+    'an add that was %s tells the user in plain words and reports nothing',
+    async (_what, lost, told) => {
+      const seen = serve({
+        [api.shop.getShareGoodsList]: () =>
+          reply({ goods_share_list: [shared(1, { sku_id: undefined })], total: 1 }),
+        [api.shop.add_to_cart]: lost ? 'hold' : () => reply([], 0, '库存不足'),
+      })
+      const w = await openScreen('pages/center/others/my-share')
+      await screen(w).find('[data-testid="share-cart"]').trigger('click')
+      if (lost) {
+        await vi.waitFor(() => expect(seen.held).toHaveLength(1))
+        seen.held[0].fail()
+      }
+      await vi.waitFor(() => expect(controls().toasts.map((t) => t.title)).toContain(told))
+      expect(
+        controls()
+          .toasts.map((t) => t.title)
+          .filter((t) => /request:fail/.test(String(t))),
+      ).toEqual([])
+      expect(seen.sent(api.burypoint.addPoint)).toHaveLength(0)
+      expect(seen.sent(api.shop.add_to_cart).map(formOf)).toEqual([{ num: '1', goods_id: '1' }])
+    },
+  )
 })
 
 describe('footprints', () => {

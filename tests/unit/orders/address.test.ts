@@ -58,7 +58,7 @@ describe('the address handed back in choose mode', () => {
     expect((got[0] as AddressRecord).address_id).toBe(expected)
   })
 
-  it('a tap hands back the tapped address; a refused list hands back none; manage mode emits nothing', async () => {
+  it('a tap hands back the tapped address; an empty book hands back none; manage mode emits nothing', async () => {
     serve({ [api.user.get_address_list]: () => reply(book) })
     const got: unknown[] = []
     platform().events.on('select_address', (a) => got.push(a))
@@ -67,10 +67,11 @@ describe('the address handed back in choose mode', () => {
     await settle()
     expect((got.pop() as AddressRecord).address_id).toBe(1)
 
-    serve({ [api.user.get_address_list]: () => reply([], 0, '请稍后') })
+    serve({ [api.user.get_address_list]: () => reply([]) })
     await openScreen('/pages/shop/address/address?type=1&id=2')
     await navigateBack(1)
-    expect(got.pop()).toBeNull()
+    expect(got).toEqual([null])
+    got.length = 0
 
     serve({ [api.user.get_address_list]: () => reply(book) })
     w = await openScreen('/pages/shop/address/address')
@@ -183,4 +184,20 @@ describe('address form', () => {
     await save.trigger('click')
     expect(held).toHaveLength(2)
   })
+
+  it.each([
+    ['refused', () => void serve({ [api.user.get_address_list]: () => reply([], 0, '请稍后') })],
+    ['lost', () => void (controls().respond = () => Promise.reject({ errMsg: 'request:fail' }))],
+  ] as Array<[string, () => void]>)(
+    'a book whose list was %s hands back nothing, so the opener keeps its address',
+    async (_what, answerList) => {
+      answerList()
+      const got: unknown[] = []
+      platform().events.on('select_address', (a) => got.push(a))
+      await openScreen('/pages/shop/address/address?type=1&id=2')
+      await settle()
+      await navigateBack(1)
+      expect(got).toEqual([])
+    },
+  )
 })

@@ -51,4 +51,15 @@ describe('the group-buy orders list', () => {
     expect(controls().requests.map(formOf)).toEqual([{ page: '1', size: '10' }])
     expect(w.findAll('[data-testid="group-order"]')).toHaveLength(2)
   })
+
+  it.each([
+    ['code 0 with rows', reply({ list: [order('A'), order('B')], total: 2 }, 0, ''), 2],
+    ['code 1 without a list', reply({}), 0],
+  ] as const)('its rows are read whatever the code: %s', async (_what, answered, rows) => {
+    answer({ [api.shop.assemble_list]: () => answered })
+    const w = mount(AssembleOrderList, { global })
+    await (w.vm as unknown as { pull(): Promise<void> }).pull()
+    await flushPromises()
+    expect(w.findAll('[data-testid="group-order"]')).toHaveLength(rows)
+  })
 })

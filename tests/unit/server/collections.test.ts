@@ -110,3 +110,21 @@ describe('shared goods', () => {
     expect(again.data.goods_share_list[0]).toMatchObject({ goods_id: 301 })
   })
 })
+
+describe("the me tab's counters", () => {
+  const counters = async () => {
+    const info = (await server.call('user.get_user_info', {}, { token })).body as Body<Row>
+    return [info.data.collection_count, info.data.store_count, info.data.browse_count]
+  }
+
+  it('count the rows of the favourites, followed stores and footprints, and follow deletions', async () => {
+    const favourites = (await list(1, 1)).data.length + (await list(1, 2)).data.length
+    const stores = (await list<{ total: number }>(4)).data.total
+    const prints = await list<{ total: number; data: Row[] }>(3)
+    expect([favourites, stores, prints.data.total]).toEqual([13, 3, 23])
+    expect(await counters()).toEqual([favourites, stores, prints.data.total])
+    const aids = prints.data.data.slice(0, 2).map((r) => r.aid)
+    expect((await post('user.cancel_collection', { aid: aids.join(',') })).code).toBe(1)
+    expect(await counters()).toEqual([favourites, stores, prints.data.total - 2])
+  })
+})

@@ -262,4 +262,14 @@ describe('the goods editor on the fake server', () => {
     expect(other.data.thumb[0].id).not.toBe(detail.data.thumb[0].id)
     expect((await call('mall.store.edit_goods', stolen, token)).msg).toBe('请上传宝贝缩略图')
   })
+
+  it.each(['1', '2', '3'])(
+    'fixture goods %s opens in the editor with a category of its store',
+    async (id) => {
+      const token = await sellerToken()
+      const kinds = await call<Array<{ id: number }>>('mall.store.get_type', { store_id: '1' }, token)
+      const detail = await call<{ cid: number }>('mall.store.get_goods_detail', { goods_id: id }, token)
+      expect(kinds.data.map((k) => k.id)).toContain(detail.data.cid)
+    },
+  )
 })

@@ -60,9 +60,13 @@ describe('activity lists', () => {
     expect(r.data.list.every((g) => g.activity_type === 1 && Number(g.activity_price) > 0)).toBe(true)
   })
 
-  it('answers code 0 for a slot without goods', async () => {
-    const r = body(await server.call('shop.getSeckillList', { type: '1', start_time: '5', end_time: '7' }))
-    expect(r.code).toBe(0)
+  it.each([
+    ['a slot without goods', { type: '1', start_time: '5', end_time: '7' }],
+    ['a one-yuan page past the last', { type: '4', start_time: '0', end_time: '23', page: '3', size: '10' }],
+  ])('answers %s as an ordinary empty page', async (_what, fields) => {
+    const r = body<{ list: Activity[] }>(await server.call('shop.getSeckillList', fields))
+    expect(r.code).toBe(1)
+    expect(r.data.list).toEqual([])
   })
 
   it('splits group buying into open and opening soon by the server clock', async () => {
