@@ -102,6 +102,8 @@ export default defineConfig({
     // Browsers without module preloading still load every module, only without the head start.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    // Plugin timings depend on the machine's load and say nothing a build needs to act on.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   server: {
     host: '127.0.0.1',
