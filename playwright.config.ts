@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_FLAGS, findChromium, useSandbox } from './scripts/find-chromium.mjs'
 
@@ -7,11 +8,15 @@ import { CHROMIUM_FLAGS, findChromium, useSandbox } from './scripts/find-chromiu
 
 const CI = !!process.env.CI
 
+// Each worker drives its own Chromium and fake server: half the machine's cores keeps both busy
+// without starving them (at least 4, as before; E2E_WORKERS to choose).
+const WORKERS = Number(process.env.E2E_WORKERS) || Math.max(4, Math.ceil(availableParallelism() / 2))
+
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: Number(process.env.E2E_WORKERS || 4),
+  workers: WORKERS,
   retries: CI ? 1 : 0,
   forbidOnly: CI,
   timeout: 30_000,

@@ -26,6 +26,32 @@ const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta
 // build; the app's build precompiles them and ships the runtime-only build.
 const testing = !!process.env.VITEST
 
+/** A port number from the environment, or the default; anything else stops the build. */
+function portSetting(name: string, fallback: number): number {
+  const text = process.env[name]
+  if (!text) return fallback
+  const port = Number(text)
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} must be a port number, not "${text}".`)
+  return port
+}
+
+// The fake server's ports, as `npm start` and `npm run serve` read them: a build without
+// VITE_WS_URL dials the chat server on the serving host at CHAT_PORT, and the dev server
+// passes the API and the fake server's other addresses on to PORT.
+const chatPort = portSetting('CHAT_PORT', 32321)
+const fakeServer = `http://127.0.0.1:${portSetting('PORT', 8080)}`
+const fakeServerPaths = [
+  '/api/',
+  '/map/',
+  '/static-img/',
+  '/uploads/',
+  '/media/',
+  '/web/',
+  '/packages/',
+  '/pay-sim/',
+]
+
 const i18n: PluginOption = testing
   ? []
   : VueI18nPlugin({
@@ -66,6 +92,7 @@ export default defineConfig({
     },
   },
   define: {
+    __CHAT_PORT__: JSON.stringify(String(chatPort)),
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
@@ -75,6 +102,11 @@ export default defineConfig({
     // Browsers without module preloading still load every module, only without the head start.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    // Plugin timings depend on the machine's load and say nothing a build needs to act on.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
-  server: { host: '127.0.0.1', proxy: { '/api': 'http://127.0.0.1:8080', '/map': 'http://127.0.0.1:8080' } },
+  server: {
+    host: '127.0.0.1',
+    proxy: Object.fromEntries(fakeServerPaths.map((path) => [path, fakeServer])),
+  },
 })

@@ -9,11 +9,11 @@
 // with the CPU as it is, the purchase road's screens, each pushed by taps from the screen before
 // it and each opened by its address (medians of three; BENCH_ROAD=0 skips all of these).
 import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { gzipSync } from 'node:zlib'
+import { buildSizes } from './build-sizes.mjs'
 import { CHROMIUM_FLAGS, findChromium, useSandbox } from './find-chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -76,56 +76,13 @@ try {
   )
   if (build.status !== 0) process.exit(build.status ?? 1)
 
-  const gz = (file) => gzipSync(readFileSync(path.join(outDir, file)), { level: 9 }).length
-  const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0)
-  /** @type {Record<string, {file: string, isEntry?: boolean, imports?: string[], css?: string[]}>} */
-  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'))
-
-  // The entry screen: the entry chunk, everything it imports statically, their CSS, and
-  // whatever index.html itself links (scripts, module preloads, style sheets).
-  const entryJs = new Set()
-  const entryCss = new Set()
-  const visit = (id) => {
-    const chunk = manifest[id]
-    if (!chunk || entryJs.has(chunk.file)) return
-    entryJs.add(chunk.file)
-    for (const css of chunk.css ?? []) entryCss.add(css)
-    for (const dep of chunk.imports ?? []) visit(dep)
-  }
-  for (const [id, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(id)
-
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8')
-  for (const m of html.matchAll(/<(script|link)\b[^>]*>/g)) {
-    const tag = m[0]
-    const ref = /(?:src|href)="\/?([^"]+)"/.exec(tag)?.[1]
-    if (!ref || /^[a-z]+:/i.test(ref)) continue
-    if (ref.endsWith('.js') && (m[1] === 'script' || /rel="modulepreload"/.test(tag))) entryJs.add(ref)
-    // Style sheets home applies: linked, or preloaded for the app's chunk to apply.
-    if (ref.endsWith('.css') && /rel="(stylesheet|preload)"/.test(tag) && !/as="(?!style)/.test(tag))
-      entryCss.add(ref)
-  }
-
-  // Style sheets written into index.html count as home's CSS too.
-  const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].reduce(
-    (n, m) => n + gzipSync(m[1], { level: 9 }).length,
-    0,
-  )
-
-  const files = (dir) =>
-    readdirSync(path.join(outDir, dir)).flatMap((name) => {
-      const rel = path.posix.join(dir, name)
-      return statSync(path.join(outDir, rel)).isDirectory() ? files(rel) : [rel]
-    })
-  const allJs = files('assets').filter((f) => f.endsWith('.js'))
-  const routeChunks = allJs.filter((f) => !entryJs.has(f)).map((f) => ({ file: f, bytes: gz(f) }))
-  const largest = routeChunks.sort((a, b) => b.bytes - a.bytes)[0]
-
-  console.log(`home-js-css-gzip-bytes ${sum(entryJs) + sum(entryCss) + inlineCss}`)
-  console.log(`entry-js-gzip-bytes ${sum(entryJs)}`)
-  console.log(`entry-css-gzip-bytes ${sum(entryCss) + inlineCss}`)
-  console.log(`all-js-gzip-bytes ${sum(allJs)}`)
-  console.log(`largest-route-chunk-gzip-bytes ${largest ? largest.bytes : 0}`)
-  if (largest) console.error(`(largest route chunk: ${path.basename(largest.file)})`)
+  const sizes = buildSizes(outDir)
+  console.log(`home-js-css-gzip-bytes ${sizes.home}`)
+  console.log(`entry-js-gzip-bytes ${sizes.entryJs}`)
+  console.log(`entry-css-gzip-bytes ${sizes.entryCss}`)
+  console.log(`all-js-gzip-bytes ${sizes.allJs}`)
+  console.log(`largest-route-chunk-gzip-bytes ${sizes.largestChunk ? sizes.largestChunk.bytes : 0}`)
+  if (sizes.largestChunk) console.error(`(largest route chunk: ${sizes.largestChunk.file})`)
 
   if (process.env.BENCH_LIGHTHOUSE !== '0') await measureHome(outDir)
   if (process.env.BENCH_ROAD !== '0') {

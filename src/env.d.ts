@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_OPERATOR_NAME?: string
 }
 
+/** The chat server's port on the serving host when no address is set (the build's CHAT_PORT). */
+declare const __CHAT_PORT__: string
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -23,12 +23,14 @@ function withSlash(url: string): string {
 /** The configuration module; `DOMAIN` and what derives from it follow the serving origin by default. */
 export function configModule(): ConfigRecord {
   const domain = withSlash(import.meta.env.VITE_DOMAIN || origin() + '/')
-  const wsDefault = origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':32321'
+  // The build's chat port (CHAT_PORT when it was built, 32321 by default): `npm start` builds
+  // for the chat server it starts beside the API.
+  const wsDefault = origin().replace(/^http/, 'ws').replace(/:\d+$/, '') + ':' + __CHAT_PORT__
   return {
     DOMAIN: domain,
     APIHOST: domain + 'api/',
     // The chat server: the build's setting, else the one of the stored server configuration,
-    // else the serving host on the chat server's default port.
+    // else the serving host on the build's chat port.
     WS_URL: import.meta.env.VITE_WS_URL || storedSocketUrl('WS_URL') || wsDefault,
     MARK: import.meta.env.VITE_MARK || '',
     MAP: {

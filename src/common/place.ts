@@ -64,6 +64,12 @@ export async function locateDevice(): Promise<CurrentPlace> {
   return placeFromGeocode(r, at)
 }
 
+/** Whether a failed position lookup is the user's refusal to share it, rather than a fault. */
+export function isPositionRefused(err: unknown): boolean {
+  const text = (err as { errMsg?: unknown } | null)?.errMsg
+  return typeof text === 'string' && /auth deny/.test(text)
+}
+
 /**
  * The current city for a request to the server: empty while the place is unknown or the
  * lookup failed, so the failure texts never travel as a city name.

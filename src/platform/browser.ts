@@ -155,7 +155,11 @@ export function createBrowserPlatform(): Platform {
                 (m) => resolve(m.wgs84ToGcj02(p.coords.latitude, p.coords.longitude)),
                 reject,
               ),
-            (e) => reject({ errMsg: `getLocation:fail ${e.message || 'denied'}` }),
+            // A refusal reads as the phone's own ("auth deny"), which the app tells from a fault.
+            (e) =>
+              reject({
+                errMsg: `getLocation:fail ${e.code === e.PERMISSION_DENIED ? 'auth deny' : e.message || 'unavailable'}`,
+              }),
             { timeout: 10000, maximumAge: 60000 },
           )
         })

@@ -10,8 +10,10 @@ function listed(): string[] {
 }
 
 /**
- * Asks for the listed files: `soon` for files wanted now (module preloads and style preloads,
- * ready to run), else at idle priority (prefetches).
+ * Asks for the listed files: `soon` for files wanted now, else at idle priority (prefetches).
+ * Wanted soon, scripts are module preloads (ready to run); style sheets are prefetched even
+ * then, since a style preload that no screen applies within seconds is reported as a fault
+ * (the first screen may need only some of them), and the loader finds them in the cache.
  */
 export function fetchScreenFiles(soon: boolean): void {
   // A start on another screen has asked for them already; home's idle fetch adds nothing then.
@@ -20,8 +22,7 @@ export function fetchScreenFiles(soon: boolean): void {
   for (const href of listed()) {
     const link = document.createElement('link')
     const script = href.endsWith('.js')
-    link.rel = soon ? (script ? 'modulepreload' : 'preload') : 'prefetch'
-    if (soon && !script) link.as = 'style'
+    link.rel = soon && script ? 'modulepreload' : 'prefetch'
     link.href = href
     // The app's loader asks for them with crossorigin; a preload without it goes unused.
     link.crossOrigin = ''

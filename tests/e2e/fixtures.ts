@@ -18,8 +18,9 @@ import type { Fault, LogEntry } from '../../server/testing'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const BASE_PORT = Number(process.env.E2E_PORT || 18400)
-// Each worker's chat server listens this far above its API port, so workers never share one.
-const CHAT_PORT_OFFSET = 50
+// Each worker's chat server listens this far above its API port, so workers never share one;
+// two runs on one machine take E2E_PORT (and, with many workers, E2E_CHAT_OFFSET) apart.
+const CHAT_PORT_OFFSET = Number(process.env.E2E_CHAT_OFFSET || 50)
 const START_TIMEOUT_MS = 20_000
 
 interface FakeServer {

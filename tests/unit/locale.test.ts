@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import zh from '@/locale/zh-Hans'
@@ -225,11 +225,19 @@ describe('translation layer', () => {
 })
 
 describe('message compiler', () => {
+  // vue-i18n warns once that a compiler handed over is an experimental feature; the one handed
+  // over here is its own.
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   const i18n = createI18n({
     legacy: false,
     locale: 'zh-Hans',
     messageCompiler: compileMessage,
     messages: { 'zh-Hans': { plain: '首页', named: '共{count}件', list: ['a', '第{0}步'] } },
+  })
+  const warnings = warn.mock.calls.map((c) => String(c[0]))
+  warn.mockRestore()
+  it('is taken with vue-i18n’s one warning about it', () => {
+    expect(warnings).toEqual([expect.stringMatching(/Custom Message Compiler/)])
   })
   const { t } = i18n.global
   it.each([

@@ -120,6 +120,12 @@ describe('config', () => {
     expect(config('NOPE')).toBe('x')
     expect(config('share.title')).toBe('t')
   })
+
+  it('finds the chat server on the serving host at the port the app was built for', () => {
+    expect(config('WS_URL')).toBe(`ws://127.0.0.1:${__CHAT_PORT__}`)
+    platform().storage.set('web_config', { WS_URL: 'wss://chat.example.com:443' })
+    expect(config('WS_URL')).toBe('wss://chat.example.com:443')
+  })
 })
 
 describe('upload helpers', () => {

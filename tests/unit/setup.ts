@@ -6,6 +6,18 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { resetAppGlobals } from '@/common/app'
 import { resetStack } from '@/runtime/stack'
 import { tabMarks } from '@/runtime/tabbar'
+import { config } from '@vue/test-utils'
+import { safeHtml } from '@/common/safe-html'
+import { clearAppLog, keepAppLog } from './console'
+
+keepAppLog()
+
+// jsdom draws nothing and says so on every `getContext`; a browser without a drawing context
+// answers null quietly, which is what the app's canvases are ready for.
+if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getContext = () => null
+
+// What the app registers for every screen at its start (app.ts), every mounted screen has.
+config.global.directives = { ...config.global.directives, 'safe-html': safeHtml }
 
 // The app loads the endpoint table with its first call; tests have it from the start, so a
 // call goes out in the same turn as in the app once the table is in.
@@ -31,6 +43,7 @@ afterAll(() => {
 
 // Every test starts on a fresh memory platform with an empty store and page stack.
 beforeEach(() => {
+  clearAppLog()
   installPlatform(createMemoryPlatform())
   setActivePinia(createPinia())
   resetAppGlobals()

@@ -10,6 +10,7 @@ import {
   type PosterContext,
   type PosterInfo,
 } from '@/components/share/poster'
+import KavShare from '@/components/kavShare.vue'
 import { controls } from '../helpers'
 
 vi.mock('@/platform/picture', () => ({
@@ -106,7 +107,6 @@ describe('poster drawing', () => {
 
 describe('share sheet poster', () => {
   async function posterSheet(info: PosterInfo) {
-    const { default: KavShare } = await import('@/components/kavShare.vue')
     const { ctx } = fakeContext()
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
       ctx as unknown as CanvasRenderingContext2D,

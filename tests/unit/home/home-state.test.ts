@@ -7,6 +7,7 @@ import { api } from '@/common/api'
 import { platform } from '@/platform'
 import type { ReverseGeocode } from '@/platform'
 import { answer, controls, reply } from '../helpers'
+import { appLog } from '../console'
 
 const regeo = (extra: Partial<ReverseGeocode> = {}): ReverseGeocode => ({
   province: '河南省',
@@ -71,24 +72,29 @@ describe('reduced mode and the place', () => {
   })
 
   it.each([
-    ['a refused position', () => void (controls().position = undefined)],
-    ['a failed geocoding', () => void (controls().mapFails = true)],
-  ])('%s becomes the failure texts, keeps lat and lng and never counts as a city', async (_c, arrange) => {
-    answer({ [api.setting.isOnline]: () => reply({ is_upgrading: 0 }) })
-    controls().position = { latitude: 34.75, longitude: 113.67 }
-    controls().regeo = regeo()
-    arrange()
-    appGlobals.lat = '9'
-    appGlobals.lng = '8'
-    const events = heard()
-    const home = createHome()
-    platform().events.on('locationAddr', home.onPlace)
-    await home.checkOnline()
-    expect({ ...appGlobals }).toMatchObject({ ...PLACE_FAILED, lat: '9', lng: '8' })
-    expect(events).toEqual([PLACE_FAILED])
-    expect(home.state.location).toBe('定位失败，请重新定位')
-    expect(knownCity()).toBe('')
-  })
+    // The user's refusal is no fault: it is noted, not logged as an error.
+    ['a refused position', () => void (controls().position = undefined), 'info'],
+    ['a failed geocoding', () => void (controls().mapFails = true), 'error'],
+  ])(
+    '%s becomes the failure texts, keeps lat and lng and never counts as a city',
+    async (_c, arrange, level) => {
+      answer({ [api.setting.isOnline]: () => reply({ is_upgrading: 0 }) })
+      controls().position = { latitude: 34.75, longitude: 113.67 }
+      controls().regeo = regeo()
+      arrange()
+      appGlobals.lat = '9'
+      appGlobals.lng = '8'
+      const events = heard()
+      const home = createHome()
+      platform().events.on('locationAddr', home.onPlace)
+      await home.checkOnline()
+      expect({ ...appGlobals }).toMatchObject({ ...PLACE_FAILED, lat: '9', lng: '8' })
+      expect(events).toEqual([PLACE_FAILED])
+      expect(home.state.location).toBe('定位失败，请重新定位')
+      expect(knownCity()).toBe('')
+      expect(appLog('home').map((l) => l.level)).toEqual([level])
+    },
+  )
 
   it.each([
     ['code 0', () => reply({ is_upgrading: 0 }, 0)],

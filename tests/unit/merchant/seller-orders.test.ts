@@ -5,6 +5,8 @@ import SellerOrderDetail from '@/pages/mall/orderDetail/orderDetail.vue'
 import PerGoods from '@/pages/mall/changeMoney/changeMoney.vue'
 import Tracking from '@/pages/mall/orderDetail/logistics.vue'
 import Shipments from '@/pages/mall/orderDetail/shipments.vue'
+import Logistics from '@/pages/mall/index/components/Logistics.vue'
+import FilterPopup from '@/components/filterPopup.vue'
 import { api } from '@/common/api'
 import { platform } from '@/platform'
 import {
@@ -269,7 +271,6 @@ describe('shipping and tracking', () => {
 
 describe('the shop of every seller request', () => {
   it('sends nothing and says so when the stored user record names no shop', async () => {
-    const { default: Logistics } = await import('@/pages/mall/index/components/Logistics.vue')
     platform().storage.set('USERINFO', { id: 1, user_token: 't', store_id: 0 })
     const seen = serve({ [api.mall.store.store_order]: () => reply({ list: [], total: 0 }) })
     await openScreen(Logistics, 'pages/mall/index/index?currentTab=1')
@@ -279,7 +280,6 @@ describe('the shop of every seller request', () => {
   })
 
   it('takes the shop from the stored user record at each load', async () => {
-    const { default: Logistics } = await import('@/pages/mall/index/components/Logistics.vue')
     platform().storage.set('USERINFO', { id: 101, user_token: 't', store_id: 7 })
     const seen = serve({ [api.mall.store.store_order]: () => reply({ list: [], total: 0 }) })
     const { wrapper } = await openScreen(Logistics, 'pages/mall/index/index?currentTab=1')
@@ -299,7 +299,6 @@ describe('the shop of every seller request', () => {
 describe('order filter popup', () => {
   it('starts on the last year, refuses a start after the end and sends the chosen state', async () => {
     const { mount } = await import('@vue/test-utils')
-    const { default: FilterPopup } = await import('@/components/filterPopup.vue')
     controls().now = new Date(2024, 2, 5, 12).getTime()
     const w = mount(FilterPopup, { attachTo: document.body })
     ;(w.vm as unknown as { open(): void }).open()

@@ -1,6 +1,6 @@
 import { nextTick, reactive } from 'vue'
 import { callApi } from '@/common/call'
-import { announcePlace, FIXED_PLACE, locateDevice, PLACE_FAILED } from '@/common/place'
+import { announcePlace, FIXED_PLACE, isPositionRefused, locateDevice, PLACE_FAILED } from '@/common/place'
 import type { BannerItem, LocationAddrEvent } from '@/types/catalogue'
 import type { SearchHint } from '@/components/KavSearchSwiper.vue'
 import { rgbColor } from './banner'
@@ -50,7 +50,9 @@ export function createHome() {
       state.location = place.addr
       announcePlace(place)
     } catch (err) {
-      console.error('[home] position', err)
+      // A position the user chose not to share is no fault; the place reads as failed all the same.
+      if (isPositionRefused(err)) console.info('[home] position not shared')
+      else console.error('[home] position', err)
       announcePlace({ ...PLACE_FAILED })
     }
   }
