@@ -14,6 +14,7 @@ import { storedUpload } from './handlers/upload'
 import { expireTokens, signIn, userByToken, users } from './handlers/users'
 import { BadRequest, boundaryOf, parseMultipart } from './multipart'
 import { answerMap } from './map'
+import { answerOnce, IDEMPOTENCY_HEADER, MALFORMED_KEY, onceRequest, type Answer } from './idempotency'
 import { expireOverdueOrders } from './order-life'
 import { placeholderSvg } from './pictures'
 import { webPage } from './handlers/settings'
@@ -349,7 +350,27 @@ export function createServer(options: ServerOptions): http.Server {
         })
       : undefined
 
-    let status = 200
+    const act = async (): Promise<Answer> => {
+      const handler = handlers[key]
+      try {
+        expireOverdueOrders(now())
+        return { status: 200, reply: handler ? await handler(ctx) : { ...NOT_OPEN, data: [] } }
+      } catch (err) {
+        console.error(`handler ${key} failed:`, err instanceof Error ? err.message : err)
+        return { status: 500, reply: { code: 0, msg: '服务器内部错误', data: [] } }
+      }
+    }
+    // A call that changes something and names its user action acts once for that action.
+    const once = onceRequest({
+      path: apiPath,
+      method,
+      header: headerText(req, IDEMPOTENCY_HEADER),
+      token,
+      fields,
+      files: body.files,
+    })
+
+    let status: number
     let reply: ApiReply | string
     const fault = options.test ? takeFault(keys) : undefined
     if (fault?.delayMs) await sleep(fault.delayMs)
@@ -358,15 +379,14 @@ export function createServer(options: ServerOptions): http.Server {
       status = answer.status
       reply = answer.body
     } else {
-      const handler = handlers[key]
-      try {
-        expireOverdueOrders(now())
-        reply = handler ? await handler(ctx) : { ...NOT_OPEN, data: [] }
-      } catch (err) {
-        console.error(`handler ${key} failed:`, err instanceof Error ? err.message : err)
-        status = 500
-        reply = { code: 0, msg: '服务器内部错误', data: [] }
-      }
+      const outcome =
+        once === 'malformed'
+          ? { answer: MALFORMED_KEY, repeat: false }
+          : once
+            ? await answerOnce(once, now(), act)
+            : { answer: await act(), repeat: false }
+      ;({ status, reply } = outcome.answer)
+      if (entry && outcome.repeat) entry.repeat = true
     }
 
     if (entry) {

@@ -48,10 +48,12 @@ export interface LogEntry {
   /** The HTTP status answered; 0 while the request is still being answered (a delay fault). */
   status: number
   code?: number | string
+  /** Answered with the reply kept for its idempotency key, without acting again. */
+  repeat?: boolean
 }
 
 const LOG_LIMIT = 2000
-const LOGGED_HEADERS = ['user-token', 'group-id', 'lat', 'lng', 'content-type']
+const LOGGED_HEADERS = ['user-token', 'group-id', 'lat', 'lng', 'content-type', 'idempotency-key']
 
 export const clock = defineState('clock', () => ({ offsetMs: 0 }), { internal: true })
 export const faults = defineState('faults', () => [] as Fault[], { internal: true })

@@ -12,6 +12,7 @@ import {
   type UploadReply,
 } from '@/types/shell'
 import { NETWORK_TIMEOUT_MS } from './app-settings'
+import { actsOnce, IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency'
 
 /** What happens when the server no longer accepts the sign-in; the store installs it. */
 export interface SignInExpiry {
@@ -45,6 +46,13 @@ function toast(text: string): void {
   platform().feedback.toast({ title: text, icon: 'none' })
 }
 
+/** How long a call that acts once waits before it is sent again after its reply was lost. */
+export const RESEND_PAUSE_MS = 500
+
+function isTimeout(failure: HttpFailure | undefined): boolean {
+  return /timeout/.test(failure?.errMsg ?? '')
+}
+
 async function send<T>(
   method: 'GET' | 'POST',
   path: string,
@@ -55,13 +63,26 @@ async function send<T>(
   if (method === 'GET' && body) url += (url.includes('?') ? '&' : '?') + body
   // Headers are read now, not when the module loaded: a sign-in or sign-out between two
   // calls changes the very next one.
-  const res = await platform()
-    .network.request({
+  const header = headers()
+  // One call is one user action: its key is made here, once, and goes with every sending.
+  const once = method === 'POST' && actsOnce(path)
+  if (once) header[IDEMPOTENCY_HEADER] = newIdempotencyKey()
+  const attempt = () =>
+    platform().network.request({
       url,
       method,
-      header: headers(),
+      header,
       body: method === 'POST' ? body : undefined,
       timeout: NETWORK_TIMEOUT_MS,
+    })
+  const res = await attempt()
+    .catch(async (failure: HttpFailure) => {
+      // A call that acts once is sent again, with its key, when no reply came: the server
+      // answers it with the first reply if it had acted. The browser does so itself only on a
+      // connection it had used before. A timeout is not sent again: it has waited long enough.
+      if (!once || isTimeout(failure)) throw failure
+      await new Promise((resolve) => setTimeout(resolve, RESEND_PAUSE_MS))
+      return attempt()
     })
     .catch((failure: HttpFailure) => {
       // Only the platform's own text travels on: never the headers (they hold the token).

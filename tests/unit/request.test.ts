@@ -110,6 +110,49 @@ describe('request layer', () => {
   })
 })
 
+describe('a call that changes something', () => {
+  const key = (i: number) => controls().requests[i].header['idempotency-key']
+
+  it('carries a key of its own, new for each call; reads carry none', async () => {
+    answer({
+      [api.integral.confirm_order]: () => reply([]),
+      [api.shop.get_cart_list]: () => reply([]),
+    })
+    await post(api.integral.confirm_order, { goods_id: 2 })
+    await post(api.integral.confirm_order, { goods_id: 2 })
+    await post(api.shop.get_cart_list)
+    await get(api.integral.confirm_order)
+    expect(key(0)).toMatch(/^[0-9a-f]{32}$/)
+    expect(key(1)).toMatch(/^[0-9a-f]{32}$/)
+    expect(key(1)).not.toBe(key(0))
+    expect(key(2)).toBeUndefined()
+    expect(key(3)).toBeUndefined()
+  })
+
+  it('is sent again with the same key when no reply came, and resolves with the reply', async () => {
+    let sent = 0
+    answer({
+      [api.luck.draw_result]: () =>
+        ++sent === 1 ? Promise.reject({ errMsg: 'request:fail reset' }) : reply({ id: 3 }),
+    })
+    await expect(post(api.luck.draw_result, { id: 7 })).resolves.toMatchObject({ code: 1, data: { id: 3 } })
+    expect(controls().requests).toHaveLength(2)
+    expect(key(1)).toBe(key(0))
+    expect(controls().requests[1].body).toBe(controls().requests[0].body)
+  })
+
+  it('is sent once more at most, and not after a timeout; a read is not sent again', async () => {
+    controls().respond = () => Promise.reject({ errMsg: 'request:fail reset' })
+    await expect(post(api.luck.draw_result, { id: 7 })).rejects.toEqual({ errMsg: 'request:fail reset' })
+    expect(controls().requests).toHaveLength(2)
+    await expect(post(api.shop.get_cart_list)).rejects.toEqual({ errMsg: 'request:fail reset' })
+    expect(controls().requests).toHaveLength(3)
+    controls().respond = () => Promise.reject({ errMsg: 'request:fail timeout' })
+    await expect(post(api.luck.draw_result, { id: 7 })).rejects.toEqual({ errMsg: 'request:fail timeout' })
+    expect(controls().requests).toHaveLength(4)
+  })
+})
+
 describe('config', () => {
   it('derives APIHOST from DOMAIN and falls back to the stored web_config', () => {
     expect(config('APIHOST')).toBe('http://127.0.0.1:8080/api/')
