@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { FIXTURE_TICKET } from '../../server/fixtures/after-sale'
+import { FIXTURE_SN } from '../../server/fixtures/orders'
 import { test, expect } from './fixtures'
 
 // Boxes and colours of screens on a phone: bars that can be seen and span the screen, texts
@@ -84,6 +85,12 @@ test('goods without a picture show a plain box, never a broken picture', async (
   const ticket = screen(page, 'pages/shop/orderAfterSale/afterDetail')
   await expect(ticket.getByTestId('no-picture').first()).toBeVisible()
   expect(await broken(ticket.locator('img'))).toBe(0)
+
+  // The order that the after-sale list opens.
+  await page.goto(`/pages/shop/orders/order_detail?order_sn=${FIXTURE_SN.received}&order_type=3`)
+  const order = screen(page, 'pages/shop/orders/order_detail')
+  await expect(order.getByTestId('no-picture').first()).toBeVisible()
+  expect(await broken(order.locator('img'))).toBe(0)
 })
 
 test('a followed store row shows nothing of its hidden buttons at its right edge', async ({ page, api }) => {
