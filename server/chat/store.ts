@@ -14,6 +14,13 @@ export const chat = defineState('chat', chatFixtures)
 
 export const HISTORY_PAGE_SIZE = 10
 
+// Where each reader's history paging starts: the newest message of the conversation when
+// they read its first page. Later pages count back from there, so messages sent while the
+// reader pages back do not shift the older pages onto rows they already have.
+const historyStarts = defineState('chat-history-starts', (): Record<string, number> => ({}), {
+  internal: true,
+})
+
 export interface ChatPerson {
   id: number
   user_nickname: string
@@ -74,13 +81,22 @@ export interface HistoryRow {
   form_user_info: { head_img: string }
 }
 
-/** Page `page` (1 the newest) of the conversation of `user` with `other`, older rows first. */
+/**
+ * Page `page` (1 the newest) of the conversation of `user` with `other`, older rows first.
+ * Page 1 is the newest at the time of asking; later pages are counted back from the newest
+ * message there was when page 1 was read.
+ */
 export function historyPage(
   user: number,
   other: number,
   page: number,
 ): { list: HistoryRow[]; total_page: number } {
-  const all = chat().messages.filter((m) => between(m, user, other))
+  const key = `${user}-${other}`
+  const starts = historyStarts()
+  const talk = chat().messages.filter((m) => between(m, user, other))
+  if (page === 1) starts[key] = talk.length ? talk[talk.length - 1].aid : 0
+  const start = starts[key]
+  const all = start === undefined ? talk : talk.filter((m) => m.aid <= start)
   const total_page = Math.ceil(all.length / HISTORY_PAGE_SIZE)
   const end = all.length - (page - 1) * HISTORY_PAGE_SIZE
   const rows = end > 0 ? all.slice(Math.max(0, end - HISTORY_PAGE_SIZE), end) : []

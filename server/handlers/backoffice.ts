@@ -4,6 +4,7 @@ import type { UserRecord } from '../fixtures/users'
 import { orders, type OrderRecord } from '../orders-store'
 import { goods, findStore } from './goods'
 import { joininLists } from './joinin'
+import { settingsState } from './settings'
 import { storeFollows } from './stores'
 import { userById } from './users'
 import { mallDay, mallTime } from '../mall-time'
@@ -97,13 +98,12 @@ export const backofficeHandlers: Handlers = {
     })
   }),
 
+  // The articles of one list, as the article page opens them by id.
   'operation.get_art_list': (ctx) => {
     const category = int(ctx.fields, 'category_id', 1)
-    const news = [
-      { id: 11, title: '平台年货节招商开启，报名享流量扶持', category_id: 1 },
-      { id: 12, title: '春节期间物流安排及发货须知', category_id: 1 },
-      { id: 13, title: '商家后台新增业绩明细功能', category_id: 1 },
-    ]
-    return ok({ data: news.filter((a) => a.category_id === category), total: news.length })
+    const news = settingsState()
+      .articles.filter((a) => a.category_id === category)
+      .map((a) => ({ id: a.id, title: a.title, category_id: category }))
+    return ok({ data: news, total: news.length })
   },
 }

@@ -52,6 +52,14 @@ export function findEmoji(alt: string): EmojiEntry | undefined {
   return BY_ALT.get(alt)
 }
 
+const BY_FILE = new Map(EMOJI_PAGES.flat().map((e) => [e.url, e]))
+
+/** The entry whose message picture `src` is (any web base), or undefined for other pictures. */
+export function emojiOfSrc(src: string): EmojiEntry | undefined {
+  const m = /(?:^|\/)static\/images\/emoji\/([^/?#]+)$/.exec(src)
+  return m ? BY_FILE.get(m[1]) : undefined
+}
+
 /** The picture of an entry as messages show it: under the web base. */
 export function emojiSrc(e: EmojiEntry): string {
   return `${configText('DOMAIN')}static/images/emoji/${e.url}`

@@ -207,6 +207,9 @@ export function uploadImg(
     })
 }
 
+/** The longest video the app uploads, in seconds. */
+export const MAX_VIDEO_SECONDS = 30
+
 /** Lets the user pick one video of at most 30 s and uploads it with "dir" = "video". */
 export function uploadVideo(
   onDone: (reply: UploadReply) => void,
@@ -217,8 +220,12 @@ export function uploadVideo(
   void count
   const p = platform()
   p.media
-    .chooseVideo({ maxDuration: 30, sourceType: ['album', 'camera'] })
+    .chooseVideo({ maxDuration: MAX_VIDEO_SECONDS, sourceType: ['album', 'camera'] })
     .then((file) => {
+      if (file.duration !== undefined && file.duration > MAX_VIDEO_SECONDS) {
+        toast(`视频时长不能超过${MAX_VIDEO_SECONDS}秒`)
+        return
+      }
       p.feedback.showLoading({ title: '上传视频中', mask: true })
       return sendUpload(
         file.path,

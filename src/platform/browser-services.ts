@@ -8,7 +8,7 @@ import type { ModalOptions } from './types'
 // The browser's stand-ins for the native services, made on first use (browser.ts loads this
 // module then), and the file, scanning and position helpers that only those uses need.
 
-export { pickFiles, blobPath, readBlobPath } from './files'
+export { pickFiles, blobPath, readBlobPath, videoDuration } from './files'
 export { scanCodeInBrowser } from './scan'
 export { wgs84ToGcj02 } from './geo'
 

@@ -215,6 +215,11 @@ export function createBrowserPlatform(): Platform {
         const el = document.activeElement
         if (el instanceof HTMLElement) el.blur()
       },
+      onAppVisibility(handler) {
+        const onChange = () => handler(document.visibilityState !== 'hidden')
+        document.addEventListener('visibilitychange', onChange)
+        return () => document.removeEventListener('visibilitychange', onChange)
+      },
       scanCode: () => services().then((m) => m.scanCodeInBrowser()),
     },
     network: {
@@ -286,8 +291,10 @@ export function createBrowserPlatform(): Platform {
     media: {
       chooseImage: ({ count }) => services().then((m) => m.pickFiles('image/*', count)),
       async chooseVideo() {
-        const [file] = await (await services()).pickFiles('video/*', 1)
-        return file
+        const files = await services()
+        const [file] = await files.pickFiles('video/*', 1)
+        // The browser's chooser takes any length; the caller holds the picked one to its limit.
+        return { ...file, duration: await files.videoDuration(file.path) }
       },
       previewImage({ urls, current = 0, indicator = true }) {
         withVant((v) => v.preview(urls, current, indicator))

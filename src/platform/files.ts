@@ -39,3 +39,22 @@ export function pickFiles(accept: string, count: number): Promise<PickedFile[]> 
     input.click()
   })
 }
+
+/** A video file's length in seconds, read from its header; undefined where it cannot be read. */
+export function videoDuration(path: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    video.preload = 'metadata'
+    video.muted = true
+    const done = (seconds: number | undefined) => {
+      video.removeAttribute('src')
+      video.load()
+      resolve(seconds)
+    }
+    video.addEventListener('loadedmetadata', () =>
+      done(Number.isFinite(video.duration) ? video.duration : undefined),
+    )
+    video.addEventListener('error', () => done(undefined))
+    video.src = path
+  })
+}

@@ -51,12 +51,16 @@ export interface MemoryControls {
   /** Pictures asked for ahead of showing them, in order. */
   preloadedImages: string[]
   pickedVideo?: PickedFile
+  /** Portrait locks asked for. */
+  orientationLocks: number
   systemInfo?: SystemInfo
   position?: Position
   now: number
   url: string
   history: Array<{ url: string; state: unknown }>
   popHandlers: Array<(state: unknown) => void>
+  /** What the app hears when it goes to the background (false) and comes back (true). */
+  visibilityHandlers: Array<(visible: boolean) => void>
   shares: ShareRequest[]
   shareFails: boolean
   payOutcome: 'success' | 'cancel' | 'fail'
@@ -133,6 +137,8 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
     url: '/',
     history: [],
     popHandlers: [],
+    visibilityHandlers: [],
+    orientationLocks: 0,
     shares: [],
     shareFails: false,
     payOutcome: 'success',
@@ -170,7 +176,14 @@ export function createMemoryPlatform(): Platform & { controls: MemoryControls } 
         if (!c.systemInfo) throw { errMsg: 'getSystemInfo:fail' }
         return c.systemInfo
       },
-      lockOrientation: () => undefined,
+      lockOrientation: () => void c.orientationLocks++,
+      onAppVisibility: (h) => {
+        c.visibilityHandlers.push(h)
+        return () => {
+          const i = c.visibilityHandlers.indexOf(h)
+          if (i >= 0) c.visibilityHandlers.splice(i, 1)
+        }
+      },
       getLocation: async () => {
         if (!c.position) throw { errMsg: 'getLocation:fail auth deny' }
         return c.position

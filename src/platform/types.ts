@@ -141,6 +141,8 @@ export interface PickedFile {
   size: number
   name: string
   type: string
+  /** A picked video's length in seconds, where the device could read it. */
+  duration?: number
 }
 
 export interface Media {
@@ -183,6 +185,8 @@ export interface Device {
   clearCache(): Promise<void>
   /** Takes the focus from the input that has it, so the soft keyboard goes away. */
   hideKeyboard(): void
+  /** Called when the app goes to the background (false) and comes back (true); returns the detach. */
+  onAppVisibility(handler: (visible: boolean) => void): () => void
   /**
    * Reads a QR code or bar code with the camera. Rejects with an `errMsg` ending in "cancel"
    * when the user backs out, and with another `errMsg` when the device cannot read codes.

@@ -216,6 +216,18 @@ export function startAt(address: string): void {
 }
 
 let detach: (() => void) | undefined
+let detachVisibility: (() => void) | undefined
+
+/** The screen on top hides while the app is in the background and shows when it comes back. */
+export function attachAppVisibility(): void {
+  detachVisibility?.()
+  detachVisibility = platform().device.onAppVisibility((visible) => {
+    const t = top()
+    if (!t || !t.loaded) return
+    if (!visible) t.hide()
+    else if (!t.visible) t.show()
+  })
+}
 
 export function attachAddressBar(): void {
   detach?.()
@@ -226,6 +238,8 @@ export function attachAddressBar(): void {
 export function resetStack(): void {
   detach?.()
   detach = undefined
+  detachVisibility?.()
+  detachVisibility = undefined
   stack.pages.splice(0)
   stack.tabs.splice(0)
   syncing = true

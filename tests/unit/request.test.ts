@@ -235,4 +235,23 @@ describe('upload helpers', () => {
     expect(controls().toasts[0].title).toBe('视频上传失败，请稍后再试.uploadFile:fail timeout')
     expect(onDone).not.toHaveBeenCalled()
   })
+
+  it.each([
+    [33, false],
+    [30, true],
+    [undefined, true],
+  ])('a picked video of %j s is uploaded: %j', async (duration, uploaded) => {
+    controls().pickedVideo = { ...file(9), duration }
+    controls().respondUpload = () => ({
+      statusCode: 200,
+      data: '{"code":1,"data":[{"path":"/v.mp4"}]}',
+      errMsg: 'ok',
+    })
+    const onDone = vi.fn()
+    uploadVideo(onDone)
+    if (uploaded) await vi.waitFor(() => expect(onDone).toHaveBeenCalled())
+    else
+      await vi.waitFor(() => expect(controls().toasts.map((t) => t.title)).toEqual(['视频时长不能超过30秒']))
+    expect(controls().uploads).toHaveLength(uploaded ? 1 : 0)
+  })
 })

@@ -9,6 +9,7 @@ import {
   reLaunch,
   getCurrentPages,
   attachAddressBar,
+  attachAppVisibility,
   NavigationError,
 } from '@/runtime/stack'
 import { parseUrl, buildUrl } from '@/common/query'
@@ -98,6 +99,19 @@ describe('page stack', () => {
     home.show()
     await navigateTo('pages/shop/search/search')
     await navigateBack()
+    expect(seen).toEqual(['show', 'hide', 'show'])
+  })
+
+  it('hides the screen on top while the app is in the background and shows it on return', async () => {
+    startAt('/')
+    attachAppVisibility()
+    const home = getCurrentPages()[0]
+    const seen: string[] = []
+    home.add('show', () => seen.push('show'))
+    home.add('hide', () => seen.push('hide'))
+    home.load()
+    home.show()
+    for (const visible of [false, true]) for (const h of controls().visibilityHandlers) h(visible)
     expect(seen).toEqual(['show', 'hide', 'show'])
   })
 

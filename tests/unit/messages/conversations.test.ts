@@ -43,6 +43,15 @@ describe('conversation rows', () => {
       { type: 0, content: '&#60;b&#62; ok<img src="x" alt="[微笑]"><script>bad()</script>' },
       '<b> ok[微笑]bad()',
     ],
+    // An emoji-only text as the chat sends it: its picture carries no alt text.
+    [
+      {
+        type: 0,
+        content:
+          '<img src="http://shop.example/static/images/emoji/weixiao.png" style="width: 20px;height: 20px"><img src="http://x/a.png">',
+      },
+      '[微笑]',
+    ],
   ])('shows %j as %s', (message, line) => {
     expect(conversationView(item('agent', message), 1, parse).line).toBe(line)
   })

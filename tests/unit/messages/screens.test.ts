@@ -232,4 +232,71 @@ describe('chat screen', () => {
       'p1-1',
     ])
   })
+
+  const rows = (aids: number[]) => aids.map((aid) => ({ aid, from_id: 101, type: 0, content: `r${aid}` }))
+
+  it('shows a row that a later page brings again once, before what it holds, each row with a key of its own', async () => {
+    signIn()
+    // Page 2 overlaps page 1, as when messages came in since page 1 was read.
+    serve({
+      [api.operation.get_customer_log]: (req) =>
+        formOf(req).page === '1'
+          ? reply({ total_page: 2, list: rows([1, 2, 3]) })
+          : reply({ total_page: 2, list: rows([0, 1, 2]) }),
+      [api.operation.get_customer_info]: () => reply({}),
+      [api.ip.getIp]: () => reply({}),
+    })
+    const { wrapper } = await openScreen(Customer, 'pages/center/message/customer?kfid=101')
+    // The agent's greeting and the user's first text are numbered after the rows held.
+    const socket = controls().sockets[0]
+    socket.open()
+    socket.receive(JSON.stringify({ message_type: 'helloMessage', data: { from_id: 101, content: 'hi' } }))
+    await wrapper.find('[data-testid="chat-input"]').setValue('mine')
+    await wrapper.find('[data-testid="chat-send"]').trigger('click')
+    await flushPromises()
+    const list = wrapper.find('[data-testid="chat-list"]')
+    ;(list.element as HTMLElement).scrollTop = 0
+    await list.trigger('scroll')
+    await flushPromises()
+    expect(wrapper.findAll('[data-testid="chat-text"]').map((t) => t.text())).toEqual([
+      'r0',
+      'r1',
+      'r2',
+      'r3',
+      'hi',
+      'mine',
+    ])
+    const keys = wrapper.findAll('.chat-row').map((r) => r.attributes('data-key'))
+    expect(new Set(keys).size).toBe(keys.length)
+  })
+
+  it('asks for no older page when the list grows near its top, only when the user moves up to it', async () => {
+    signIn()
+    serve({
+      [api.operation.get_customer_log]: (req) => history(Number(formOf(req).page), 3),
+      [api.operation.get_customer_info]: () => reply({}),
+      [api.ip.getIp]: () => reply({}),
+    })
+    const { wrapper } = await openScreen(Customer, 'pages/center/message/customer?kfid=101')
+    const list = wrapper.find('[data-testid="chat-list"]')
+    const el = list.element as HTMLElement
+    const pages = () =>
+      controls()
+        .requests.filter((r) => r.url.includes(api.operation.get_customer_log))
+        .map((r) => formOf(r).page)
+    // A message comes in and the list, which just fits, scrolls down by a few pixels to its end.
+    const socket = controls().sockets[0]
+    socket.open()
+    socket.receive(
+      JSON.stringify({ message_type: 'chatMessage', data: { from_id: 101, content: 'new', type: 0 } }),
+    )
+    el.scrollTop = 30
+    await list.trigger('scroll')
+    await flushPromises()
+    expect(pages()).toEqual(['1'])
+    el.scrollTop = 10
+    await list.trigger('scroll')
+    await flushPromises()
+    expect(pages()).toEqual(['1', '2'])
+  })
 })

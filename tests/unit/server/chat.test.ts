@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createChatServer, CLOSE_NOT_YOU, type ChatServer } from '../../../server/chat/server'
-import { chat } from '../../../server/chat/store'
+import { addMessage, chat } from '../../../server/chat/store'
 import { resetAll } from '../../../server/state'
 import { startServer, type TestServer } from './helpers'
 
@@ -196,6 +196,21 @@ describe('the chat history and conversation list', () => {
       list: Array<{ aid: number }>
     }
     expect(three.list.map((r) => r.aid)).toEqual([1, 2, 3, 4])
+  })
+
+  it('counts the older pages back from the newest message when page 1 was read', async () => {
+    const page = async (n: number) =>
+      (
+        (await get('operation.get_customer_log', { to_uid: '101', page: String(n) })).data as {
+          list: Array<{ aid: number }>
+        }
+      ).list.map((r) => r.aid)
+    expect(await page(1)).toEqual([15, 16, 17, 18, 19, 20, 21, 22, 23, 24])
+    for (const text of ['a', 'b', 'c']) addMessage(1, 101, 0, text)
+    expect(await page(2)).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13, 14])
+    expect(await page(3)).toEqual([1, 2, 3, 4])
+    // A new first page starts again from the newest.
+    expect((await page(1)).slice(-3)).toEqual([26, 27, 28])
   })
 
   it('lists one row per counterpart, and reading the history clears its unread count', async () => {

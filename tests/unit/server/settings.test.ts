@@ -131,6 +131,18 @@ describe('about, articles and the agreement pages', () => {
     expect(await call('operation.get_art_detail', { id: '7' })).toMatchObject({ code: 0, msg: '文章不存在' })
   })
 
+  it("opens every title of the sellers' news list as its article", async () => {
+    const list = (await call('operation.get_art_list', { category_id: '1' })).data as {
+      data: Array<{ id: number; title: string }>
+    }
+    expect(list.data.length).toBeGreaterThan(0)
+    for (const { id, title } of list.data)
+      expect(await call('operation.get_art_detail', { id: String(id) })).toMatchObject({
+        code: 1,
+        data: { title },
+      })
+  })
+
   it('serves the two agreements under web/ and nothing else there', async () => {
     for (const name of ['registerText.html', 'privacy.html']) {
       const page = await server.fetch(`/web/${name}`)

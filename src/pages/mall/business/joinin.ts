@@ -178,6 +178,9 @@ function dayNumber(text: string): number {
   return Date.UTC(y, m - 1, d) / 86_400_000
 }
 
+/** The range the licence picker first shows, and the last day it offers. */
+export const LICENCE_PICKER = { start: '2018-01-01', end: '2021-01-01', max: '2030-12-31' } as const
+
 /** Why a licence range is refused against `today` ("YYYY-MM-DD"), or '' when it is taken. */
 export function licenceRangeError(start: string, end: string, today: string): string {
   if (dayNumber(end) <= dayNumber(today)) return '营业执照结束时间必须大于营业执照起始时间和当前时间'
@@ -223,9 +226,4 @@ export function readStored(): Partial<SellerJoinin> {
 
 export function writeStored(record: Partial<SellerJoinin>): void {
   platform().storage.set(JOININ_KEY, record)
-}
-
-/** Once the server has the application, the device keeps none of its personal numbers. */
-export function forgetStored(): void {
-  platform().storage.remove(JOININ_KEY)
 }

@@ -1,4 +1,5 @@
 import { faceOf } from '@/common/chat/content'
+import { emojiOfSrc } from '@/common/emoji'
 import type { ConversationItem } from '@/types/messages'
 
 // How a conversation row shows: the counterpart (the other side of the last message), and
@@ -19,7 +20,9 @@ const LABELS: Record<number, string> = { 1: '[图片]', 2: '[视频]', 3: '[语�
 /** Text content is HTML: the line shows its text only, an emoji as its code. */
 export function plainText(html: string, parse: (html: string) => Document): string {
   const doc = parse(String(html ?? ''))
-  for (const img of Array.from(doc.querySelectorAll('img'))) img.replaceWith(img.getAttribute('alt') ?? '')
+  // The emoji pictures of sent text carry no alt text; their code comes from the table.
+  for (const img of Array.from(doc.querySelectorAll('img')))
+    img.replaceWith(img.getAttribute('alt') || (emojiOfSrc(img.getAttribute('src') ?? '')?.alt ?? ''))
   return doc.body.textContent ?? ''
 }
 
