@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import type { ServerApi } from './fixtures'
 import type { EndpointKey } from '../../server/endpoints'
+import type { Fields } from '../../server/fields'
 
 // A later page that failed: reaching the bottom again asks for that same page, whether the
 // list scrolls with its screen or inside a tab of its own; a tap on the failure line still
@@ -15,7 +16,7 @@ interface Case {
   signedIn: boolean
   key: EndpointKey
   /** The requests of this list (home, under the screen, asks some of the same endpoints). */
-  mine: (fields: Record<string, string>) => boolean
+  mine: (fields: Fields) => boolean
   rows: (s: Locator) => Locator
   /** Rows after the first page, and after the page that failed once. */
   counts: [number, number]
