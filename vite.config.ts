@@ -9,6 +9,7 @@ import { vantIconsWithoutFont } from './build/vant-icons.ts'
 import { endpointPaths } from './build/endpoint-paths.ts'
 import { inlineIcon } from './build/inline-icon.ts'
 import { precompress } from './build/precompress.ts'
+import { fakeServerPorts } from './build/fake-server-ports.ts'
 import { api } from './src/common/api.ts'
 
 // Layout units: "750rpx" is the app's width. Written in CSS, they become calc() of --rpx.
@@ -26,31 +27,8 @@ const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta
 // build; the app's build precompiles them and ships the runtime-only build.
 const testing = !!process.env.VITEST
 
-/** A port number from the environment, or the default; anything else stops the build. */
-function portSetting(name: string, fallback: number): number {
-  const text = process.env[name]
-  if (!text) return fallback
-  const port = Number(text)
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`${name} must be a port number, not "${text}".`)
-  return port
-}
-
-// The fake server's ports, as `npm start` and `npm run serve` read them: a build without
-// VITE_WS_URL dials the chat server on the serving host at CHAT_PORT, and the dev server
-// passes the API and the fake server's other addresses on to PORT.
-const chatPort = portSetting('CHAT_PORT', 32321)
-const fakeServer = `http://127.0.0.1:${portSetting('PORT', 8080)}`
-const fakeServerPaths = [
-  '/api/',
-  '/map/',
-  '/static-img/',
-  '/uploads/',
-  '/media/',
-  '/web/',
-  '/packages/',
-  '/pay-sim/',
-]
+// The chat server the build dials and the dev server's API follow the fake server's CHAT_PORT and PORT.
+const fakeServer = fakeServerPorts()
 
 const i18n: PluginOption = testing
   ? []
@@ -92,7 +70,7 @@ export default defineConfig({
     },
   },
   define: {
-    __CHAT_PORT__: JSON.stringify(String(chatPort)),
+    __CHAT_PORT__: JSON.stringify(String(fakeServer.chatPort)),
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
@@ -107,6 +85,6 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: Object.fromEntries(fakeServerPaths.map((path) => [path, fakeServer])),
+    proxy: fakeServer.proxy,
   },
 })
