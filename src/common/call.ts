@@ -144,7 +144,6 @@ export async function callApi<K extends EndpointKey>(
   return (await callReply(key, fields, options)).data
 }
 
-/** A list field of a reply: the array itself, or empty when the server sent anything else. */
-export function asList<T>(value: T[] | null | undefined | unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : []
-}
+// Reply fields are read through `asList` and `asRecord` (a module of their own, so that
+// the entry can read a reply without the call helper).
+export { asList, asRecord } from './fields'

@@ -1,11 +1,11 @@
+import { asList } from './fields'
 import type { CategoryNode } from '@/types/catalogue'
 
 // Reading the category tree: a level is a list or nothing.
 
 /** The next level of a category; anything but a list means none. */
 export function childrenOf(node: CategoryNode | null | undefined): CategoryNode[] {
-  const child = node?.child
-  return Array.isArray(child) ? (child as CategoryNode[]) : []
+  return asList<CategoryNode>(node?.child)
 }
 
 /** Whether a category's next level is a list (possibly empty). */

@@ -1,3 +1,4 @@
+import { asList } from './fields'
 import type { UserInfo } from '@/types/shell'
 
 // The membership screen's figures: the next level's threshold, the progress towards it and
@@ -19,7 +20,7 @@ export const TOP_LEVEL = 4
 export function levelFigures(user: UserInfo | null | undefined): LevelFigures {
   const level = Number(user?.user_level) || 0
   const empirical = Number(user?.empirical) || 0
-  const info = Array.isArray(user?.level_info) ? user.level_info : []
+  const info = asList(user?.level_info)
   const next = Number(info[level + 1]) || 0
   const percent = next > 0 ? Math.min(100, Math.max(0, (empirical / next) * 100)) : 0
   return { level, empirical, next, percent, showBar: level !== TOP_LEVEL }

@@ -1,3 +1,4 @@
+import { asList } from './fields'
 import type { BillFilter, Count, WalletBill, WalletMonthGroup } from '@/types/wallet'
 
 // The rules the personal centre and the wallet screens apply to what the server sends:
@@ -67,7 +68,7 @@ export const PREVIEW_BILLS = 3
 export function previewBills(groups: unknown): WalletBill[] | undefined {
   if (!Array.isArray(groups) || groups.length === 0) return undefined
   const first = groups[0] as WalletMonthGroup | undefined
-  const bills = Array.isArray(first?.data) ? first.data : []
+  const bills = asList(first?.data)
   return bills.slice(0, PREVIEW_BILLS)
 }
 

@@ -1,10 +1,8 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 
 // One paged list: pages from 1, the end-of-list rules the server uses, restart, pull-down
-// refresh, and only the newest request's reply applied. Render it with Vant's List:
-//
-//   <van-list v-model:loading="list.loading.value" :finished="list.finished.value"
-//     v-model:error="list.error.value" @load="list.loadMore">
+// refresh, and only the newest request's reply applied. Render it with `KavPagedList`
+// (`<KavPagedList :list="list" look="line">`), which draws its footer.
 
 /** One page as the server gave it. */
 export interface Page<T> {

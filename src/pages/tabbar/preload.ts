@@ -1,3 +1,4 @@
+import { asList } from '@/common/fields'
 import { api } from '@/common/api'
 import { safeAddress } from '@/common/address'
 import { peekEarly, startEarly } from '@/common/early'
@@ -82,10 +83,14 @@ function preloadPictures<T>(
  */
 function preloadFirstPictures(fields: ReturnType<typeof runningSlotFields>): void {
   preloadPictures<{ list?: ActivityGoods[] }>('POST', api.shop.getSeckillList, fields, (data) =>
-    (Array.isArray(data?.list) ? data.list : []).slice(0, SECKILL_PICTURES_IN_VIEW).map((g) => g.thumb),
+    asList(data?.list)
+      .slice(0, SECKILL_PICTURES_IN_VIEW)
+      .map((g) => g.thumb),
   )
   preloadPictures<BannerItem[]>('POST', api.shop.get_new_banners, {}, (data) =>
-    Array.isArray(data) ? [data[0]?.thumb] : [],
+    asList(data)
+      .slice(0, 1)
+      .map((b) => b.thumb),
   )
 }
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow, navigateBack, setNavigationBarTitle } from '@/runtime'
-import { callApi, callReply, CallFailure, NETWORK_FAILED_TEXT } from '@/common/call'
+import { callApi, callReply, CallFailure, NETWORK_FAILED_TEXT, asRecord } from '@/common/call'
 import { toast } from '@/common/common'
 import { safeAddress } from '@/common/address'
 import { $Request } from '@/common/services'
@@ -45,8 +45,8 @@ export function usePayoutAccount(which: PayoutKind) {
       { method: 'get', quiet: true },
     )
       .then((data) => {
-        const a = data as WithdrawAccount | null
-        if (!a || typeof a !== 'object' || Array.isArray(a)) return
+        const a = asRecord(data as WithdrawAccount | null)
+        if (!a) return
         form.value.true_name = String(a.true_name ?? '')
         form.value.account_id = String(a.account_id ?? '')
         form.value.qrcode = String(a.qrcode ?? '')

@@ -1,3 +1,4 @@
+import { asRecord } from '@/common/call'
 import { platform } from '@/platform'
 import type { RuleEntry } from '@/common/validation'
 import type { UserInfo } from '@/types/shell'
@@ -24,8 +25,8 @@ export const NEXT_TEXT: Record<ReviewState, string> = {
 
 /** The application the user record holds, if any. */
 export function joininOf(user: UserInfo | null | undefined): StoreJoininRecord | undefined {
-  const j = user?.store_joinin
-  if (!j || typeof j !== 'object' || Array.isArray(j) || !Object.keys(j).length) return undefined
+  const j = asRecord(user?.store_joinin)
+  if (!j || !Object.keys(j).length) return undefined
   return j as StoreJoininRecord
 }
 

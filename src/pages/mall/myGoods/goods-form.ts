@@ -1,3 +1,4 @@
+import { asList } from '@/common/call'
 import type {
   FreightTemplate,
   GoodsPicture,
@@ -193,8 +194,7 @@ export function entryOf<T extends { id: number | string }>(list: T[], key: strin
 
 /** Pictures from the server, keeping only those with an id and an address. */
 export function pictures(list: unknown): GoodsPicture[] {
-  if (!Array.isArray(list)) return []
-  return list
+  return asList(list)
     .filter((p): p is GoodsPicture => !!p && typeof p === 'object' && 'id' in p)
     .map((p) => ({ id: p.id, thumb: asText(p.thumb || p.path), path: asText(p.path || p.thumb) }))
 }

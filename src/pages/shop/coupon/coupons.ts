@@ -1,3 +1,4 @@
+import { asList } from '@/common/call'
 import type { UserCoupon, UserCouponGroup } from '@/types/catalogue'
 
 // The user's coupon groups as the lists show them: amounts as numbers, so 10.00 reads 10.
@@ -8,12 +9,11 @@ const amount = (v: unknown) => {
 }
 
 export function normaliseGroups(data: unknown): UserCouponGroup[] {
-  if (!Array.isArray(data)) return []
-  return data.map((raw) => {
+  return asList(data).map((raw) => {
     const g = (raw ?? {}) as UserCouponGroup
     return {
       ...g,
-      list: (Array.isArray(g.list) ? g.list : []).map((c): UserCoupon => ({
+      list: asList(g.list).map((c): UserCoupon => ({
         ...c,
         money: amount(c.money),
         min_order_money: amount(c.min_order_money),

@@ -1,3 +1,4 @@
+import { asList, asRecord } from '@/common/call'
 import { downTime, serialize, type CountdownParts } from '@/common/util'
 import type {
   ActivityInfo,
@@ -19,12 +20,9 @@ const num = (v: unknown, fallback = 0): number => {
   return v === '' || v === null || v === undefined || !Number.isFinite(n) ? fallback : n
 }
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : [])
-const record = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 function normaliseSku(raw: unknown): SkuItem {
-  const s = record(raw)
+  const s = asRecord(raw) ?? {}
   return {
     ...(s as unknown as SkuItem),
     sku_id: s.sku_id as number | string,
@@ -34,7 +32,7 @@ function normaliseSku(raw: unknown): SkuItem {
 }
 
 function normaliseStore(raw: unknown): StoreInfo {
-  const s = record(raw)
+  const s = asRecord(raw) ?? {}
   return {
     ...(s as StoreInfo),
     store_id: s.store_id as number | string,
@@ -51,9 +49,9 @@ function normaliseStore(raw: unknown): StoreInfo {
  * that may be missing made a list, so "1" and 1 behave alike everywhere after this.
  */
 export function normaliseDetail(raw: unknown): GoodsDetailRecord {
-  const d = record(raw)
-  const activity = record(d.activity_info)
-  const group = record(d.activity_group)
+  const d = asRecord(raw) ?? {}
+  const activity = asRecord(d.activity_info) ?? {}
+  const group = asRecord(d.activity_group) ?? {}
   return {
     ...(d as unknown as GoodsDetailRecord),
     id: num(d.id),
@@ -64,18 +62,18 @@ export function normaliseDetail(raw: unknown): GoodsDetailRecord {
     discounts: str(d.discounts || 0),
     share_award_money: str(d.share_award_money || 0),
     thumb: str(d.thumb),
-    images: list<string>(d.images),
-    body: list<string>(d.body),
+    images: asList<string>(d.images),
+    body: asList<string>(d.body),
     collect_num: num(d.collect_num),
     is_collect: num(d.is_collect),
     stock: num(d.stock),
     is_spec: num(d.is_spec),
     limit: num(d.limit),
-    spec_list: list<SpecRow>(d.spec_list).map((r) => ({
+    spec_list: asList<SpecRow>(d.spec_list).map((r) => ({
       name: str(r.name),
-      spec_value: list<{ item: unknown }>(r.spec_value).map((v) => ({ item: str(v.item) })),
+      spec_value: asList<{ item: unknown }>(r.spec_value).map((v) => ({ item: str(v.item) })),
     })),
-    sku_list: list(d.sku_list).map(normaliseSku),
+    sku_list: asList(d.sku_list).map(normaliseSku),
     activity_sku_list: Array.isArray(d.activity_sku_list) ? d.activity_sku_list.map(normaliseSku) : undefined,
     activity_info: {
       activity_type: num(activity.activity_type),
@@ -85,20 +83,20 @@ export function normaliseDetail(raw: unknown): GoodsDetailRecord {
     activity_id: num(d.activity_id),
     activity_group: {
       join_num: num(group.join_num),
-      join_list: list<JoinableGroup>(group.join_list).map((g) => ({
+      join_list: asList<JoinableGroup>(group.join_list).map((g) => ({
         ...g,
         is_self_partake: num(g.is_self_partake),
-        user_list: list(g.user_list),
+        user_list: asList(g.user_list),
       })),
     },
-    coupons: list<Record<string, unknown>>(d.coupons).map((c): GoodsCoupon => ({
+    coupons: asList<Record<string, unknown>>(d.coupons).map((c): GoodsCoupon => ({
       id: c.id as number | string,
       money: num(c.money),
       min_order_money: num(c.min_order_money),
       valid_day: c.valid_day as number | string,
       is_receive: num(c.is_receive),
     })),
-    comment: list<EvaluationRecord>(d.comment),
+    comment: asList<EvaluationRecord>(d.comment),
     comment_total: num(d.comment_total),
     praise_rate: num(d.praise_rate) || 100,
     store_id: num(d.store_id),
