@@ -66,8 +66,9 @@ test('a guest sees the place, banners, category strip, seckill and group buying,
   // the footer scrolled into view asks for the next page, until the list ends
   await expect(async () => {
     await footer.scrollIntoViewIfNeeded()
-    await expect(footer).toHaveAttribute('data-status', 'noMore', { timeout: 500 })
-  }).toPass()
+    await expect(footer).toHaveAttribute('data-status', 'noMore', { timeout: 200 })
+    // Scrolled again soon after each page: the default intervals grow to a second per page.
+  }).toPass({ intervals: [100] })
   await expect(footer).toHaveText('没有更多了')
   const cards = await guess.locator('.kav-goods').count()
   expect(cards).toBeGreaterThan(20)
