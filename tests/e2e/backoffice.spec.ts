@@ -53,3 +53,19 @@ test('a buyer without a shop is told so and the back office sends nothing', asyn
   await expect(page.getByText('未找到店铺信息，请使用商家账号登录')).toBeVisible()
   expect(await api.log({ key: 'mall.store.store_info' })).toHaveLength(0)
 })
+
+test('the back office bar stays fixed at the screen bottom over a long tab', async ({ page, api }) => {
+  await api.signIn(page, SELLER)
+  await page.goto(`/${SHELL}?currentTab=1`)
+  const bar = page.locator('.back-office__bar')
+  await expect(page.getByTestId('shell-tab-1')).toBeInViewport()
+  expect(await bar.evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
+  const box = (await bar.boundingBox())!
+  expect(Math.round(box.y + box.height)).toBe(page.viewportSize()!.height)
+  const tab = (await page.getByTestId('shell-tab-0').boundingBox())!
+  const onTop = await page.evaluate(
+    ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-testid="shell-tab-0"]'),
+    [tab.x + tab.width / 2, tab.y + tab.height / 2],
+  )
+  expect(onTop).toBe(true)
+})
