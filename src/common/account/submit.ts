@@ -1,7 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { callReply, type CallOptions, type DataOf, type EndpointKey, type FieldsOf } from '@/common/call'
 import type { ApiReply } from '@/types/shell'
+import { toast } from '@/common/common'
 import { ACCOUNT_CALL, reportFailure } from './failure'
+import { firstFailure, type Check } from './rules'
 
 export interface Submitter {
   /** True while a submission is under way (and after one that finished the form). */
@@ -13,6 +15,14 @@ export interface Submitter {
    * to leave). Every other outcome, told by the call, frees the form.
    */
   send<K extends EndpointKey>(
+    key: K,
+    fields: () => FieldsOf<K> | Promise<FieldsOf<K>>,
+    handle: (reply: ApiReply<DataOf<K>>) => boolean | void,
+  ): Promise<void>
+  /** `send` after the form's checks; the first that fails is toasted instead and nothing is sent. */
+  submit<F, K extends EndpointKey>(
+    form: F,
+    checks: readonly Check<F>[],
     key: K,
     fields: () => FieldsOf<K> | Promise<FieldsOf<K>>,
     handle: (reply: ApiReply<DataOf<K>>) => boolean | void,
@@ -47,5 +57,16 @@ export function createSubmitter(where: string, loading = '', options: CallOption
       busy.value = done === true
     }
   }
-  return { busy, send }
+  async function submit<F, K extends EndpointKey>(
+    form: F,
+    checks: readonly Check<F>[],
+    key: K,
+    fields: () => FieldsOf<K> | Promise<FieldsOf<K>>,
+    handle: (reply: ApiReply<DataOf<K>>) => boolean | void,
+  ): Promise<void> {
+    const message = firstFailure(form, checks)
+    if (message) return toast(message)
+    return send(key, fields, handle)
+  }
+  return { busy, send, submit }
 }
