@@ -2,6 +2,7 @@ import type { api } from './api'
 import { takeEarly } from './early'
 import { knownPath } from './known-paths'
 import { toast } from './common'
+import { platform } from '@/platform'
 import { codeIs, type ApiReply, type FormFields } from '@/types/shell'
 
 // One way to call the server: by endpoint key, with the fields and the reply `data` typed by
@@ -66,8 +67,20 @@ export class CallFailure extends Error {
 
 export interface CallOptions {
   method?: 'post' | 'get'
-  /** Leave telling the user to the caller (no toast on failure). */
-  quiet?: boolean
+  /**
+   * Leave telling the user to the caller (no toast on failure): for every failure, or for those
+   * the test picks (a screen that shows only some of the server's refusals).
+   */
+  quiet?: boolean | ((failure: CallFailure) => boolean)
+  /** Show the server's `msg` on a success too: for screens that show its words on every reply. */
+  everyMsg?: boolean
+  /** What no reply at all is told as, where a screen words it its own way. */
+  networkText?: string
+  /**
+   * A masking loading indicator with this title while the call is out. It goes before anything
+   * is told: the indicator and a toast share one layer, so a toast under it would go with it.
+   */
+  loading?: string
 }
 
 /** Shown when no reply came at all. */
@@ -102,7 +115,7 @@ function isReply(value: unknown): value is ApiReply {
 /**
  * Calls an endpoint and resolves with the reply whose code is 1. Any other outcome rejects
  * with a `CallFailure`, after a toast with the server's `msg` (or a network text) unless
- * `quiet`. An expired sign-in (-201) is already handled by the request layer and not toasted
+ * `quiet`; `everyMsg` shows a success's `msg` as well. An expired sign-in (-201) is already handled by the request layer and not toasted
  * again.
  */
 export async function callReply<K extends EndpointKey>(
@@ -110,6 +123,13 @@ export async function callReply<K extends EndpointKey>(
   fields?: FieldsOf<K>,
   options: CallOptions = {},
 ): Promise<ApiReply<DataOf<K>>> {
+  const feedback = options.loading ? platform().feedback : undefined
+  feedback?.showLoading({ title: options.loading, mask: true })
+  const tell = (failure: CallFailure, text: string) => {
+    const quiet = typeof options.quiet === 'function' ? options.quiet(failure) : options.quiet
+    if (!quiet && text) toast(text)
+    return failure
+  }
   let reply: ApiReply<DataOf<K>>
   try {
     // A call the app started ahead of its screen (home's first calls, goods detail on the
@@ -122,17 +142,21 @@ export async function callReply<K extends EndpointKey>(
       (fields ?? {}) as unknown as FormFields,
     )
   } catch (err) {
+    feedback?.hideLoading()
     if (isReply(err)) throw new CallFailure(key, 'refused', String(err.msg ?? ''), err)
-    if (!options.quiet) toast(NETWORK_FAILED_TEXT)
-    throw new CallFailure(key, 'network', (err as { errMsg?: string })?.errMsg ?? 'request:fail')
+    const failure = new CallFailure(key, 'network', (err as { errMsg?: string })?.errMsg ?? 'request:fail')
+    throw tell(failure, options.networkText ?? NETWORK_FAILED_TEXT)
   }
-  if (isOk(reply)) return reply
+  feedback?.hideLoading()
   // Not every body is a reply record (a proxy's error page, say).
   const answered: unknown = reply
   const got = isReply(answered) ? answered : undefined
   const msg = typeof got?.msg === 'string' ? got.msg : ''
-  if (!options.quiet && msg) toast(msg)
-  throw new CallFailure(key, 'refused', msg, got)
+  if (isOk(reply)) {
+    if (options.everyMsg && msg) toast(msg)
+    return reply
+  }
+  throw tell(new CallFailure(key, 'refused', msg, got), msg)
 }
 
 /** `callReply`, resolving with the reply's `data` alone. */

@@ -14,6 +14,19 @@ export function signedInUser(reply: ApiReply<SignInData> | undefined): UserInfo 
 }
 
 /**
+ * A sign-in form's reply handler: a reply with a user ends the path through `screens` sign-in
+ * screens (true: the form is done); one without leaves the form as it was.
+ */
+export function finishesSignIn(screens: number): (reply: ApiReply<SignInData>) => boolean {
+  return (reply) => {
+    const user = signedInUser(reply)
+    if (!user) return false
+    finishSignIn(user, screens)
+    return true
+  }
+}
+
+/**
  * Ends a sign-in path: stores the user, goes back past the sign-in screens (`screens` of
  * them) to the screen that asked for sign-in, then registers the push client id. The cart
  * is loaded with the sign-in, so its badge is right on whichever screen the user returns to.

@@ -1,10 +1,8 @@
 import { platform, type WeChatAuth, type WeChatProfile } from '@/platform'
-import { api } from '@/common/api'
-import { post } from '@/common/request'
+import { callApi, CallFailure } from '@/common/call'
 import { navigateTo } from '@/runtime/stack'
-import { toast } from '@/common/common'
-import { codeIs } from '@/types/shell'
-import { reportFailure } from '@/common/account/failure'
+import { WECHAT_NEEDS_PHONE } from '@/types/account'
+import { ACCOUNT_CALL, reportFailure } from '@/common/account/failure'
 
 /** Where the one-step sign-in hands the WeChat profile to the bind-account screen. */
 export const WECHAT_INFO = 'weChatInfo'
@@ -25,21 +23,17 @@ export async function weChatBindingPath(): Promise<void> {
   } catch {
     return
   }
-  let reply
   try {
     // The open id goes along so the server can tell which identity it refuses for want of a phone.
-    reply = await post(api.user.user_wechat_login, {
-      type: 1,
-      wx_unionid: auth.unionid ?? profile.unionId ?? '',
-      wx_openid: auth.openid,
-    })
+    await callApi(
+      'user.user_wechat_login',
+      { type: 1, wx_unionid: auth.unionid ?? profile.unionId ?? '', wx_openid: auth.openid },
+      { ...ACCOUNT_CALL, everyMsg: true, quiet: (f) => f.code === WECHAT_NEEDS_PHONE },
+    )
   } catch (err) {
-    return reportFailure('loginbefore wechat', err)
-  }
-  if (codeIs(reply, -999)) {
+    if (!(err instanceof CallFailure && err.code === WECHAT_NEEDS_PHONE))
+      return reportFailure('loginbefore wechat', err)
     p.storage.set(WECHAT_INFO, profile)
-    await navigateTo('pages/login/bind_account').catch((err) => console.error('[loginbefore] bind', err))
-    return
+    await navigateTo('pages/login/bind_account').catch((e) => console.error('[loginbefore] bind', e))
   }
-  if (reply?.msg) toast(reply.msg)
 }

@@ -133,3 +133,11 @@ export const payPasswordChecks: readonly Check<PayPasswordForm>[] = [
   // An empty confirmation counts as differing.
   [(f) => f.confirm !== f.password, '两次输入的密码不一致'],
 ]
+
+/**
+ * What registration and password reset send: the number, its code and the new password; both
+ * send purpose 1 (a reset although its code was asked for with purpose 2).
+ */
+export function newPasswordFields(form: NewPasswordForm, clientId: string) {
+  return { mobile: form.mobile, code: form.code, type: 1, password: form.password, client_id: clientId }
+}

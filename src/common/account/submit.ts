@@ -1,36 +1,55 @@
 import { ref, type Ref } from 'vue'
-import { platform } from '@/platform'
-import { reportFailure } from './failure'
+import { callReply, type CallOptions, type DataOf, type EndpointKey, type FieldsOf } from '@/common/call'
+import type { ApiReply } from '@/types/shell'
+import { toast } from '@/common/common'
+import { ACCOUNT_CALL, reportFailure } from './failure'
+import { firstFailure, type Check } from './rules'
 
 export interface Submitter {
   /** True while a submission is under way (and after one that finished the form). */
   busy: Ref<boolean>
   /**
-   * Sends once: a call while one is under way does nothing. `handle` gets the reply after the
-   * indicator is gone; it returns true when the form is done, which keeps further taps inert
-   * (the screen is about to leave). Every other outcome, a failure included, frees the form.
+   * Sends once through `callReply`: a call while one is under way does nothing. `fields` are
+   * read when it is sent. `handle` gets the successful reply after the indicator is gone; it
+   * returns true when the form is done, which keeps further taps inert (the screen is about
+   * to leave). Every other outcome, told by the call, frees the form.
    */
-  run<T>(send: () => Promise<T>, handle: (reply: T) => boolean | void): Promise<void>
+  send<K extends EndpointKey>(
+    key: K,
+    fields: () => FieldsOf<K> | Promise<FieldsOf<K>>,
+    handle: (reply: ApiReply<DataOf<K>>) => boolean | void,
+  ): Promise<void>
+  /** `send` after the form's checks; the first that fails is toasted instead and nothing is sent. */
+  submit<F, K extends EndpointKey>(
+    form: F,
+    checks: readonly Check<F>[],
+    key: K,
+    fields: () => FieldsOf<K> | Promise<FieldsOf<K>>,
+    handle: (reply: ApiReply<DataOf<K>>) => boolean | void,
+  ): Promise<void>
 }
 
-/** One form's submissions, with a masking loading indicator titled `loading` (none when empty). */
-export function createSubmitter(where: string, loading = ''): Submitter {
+/**
+ * One form's submissions, with a masking loading indicator titled `loading` (none when empty);
+ * `options` say how its call tells the user (the account forms' network text by default).
+ */
+export function createSubmitter(where: string, loading = '', options: CallOptions = {}): Submitter {
   const busy = ref(false)
-  const feedback = () => platform().feedback
-  async function run<T>(send: () => Promise<T>, handle: (reply: T) => boolean | void): Promise<void> {
+  async function send<K extends EndpointKey>(
+    key: K,
+    fields: () => FieldsOf<K> | Promise<FieldsOf<K>>,
+    handle: (reply: ApiReply<DataOf<K>>) => boolean | void,
+  ): Promise<void> {
     if (busy.value) return
     busy.value = true
-    if (loading) feedback().showLoading({ title: loading, mask: true })
-    let reply: T
+    let reply: ApiReply<DataOf<K>>
     try {
-      reply = await send()
+      reply = await callReply(key, await fields(), { ...ACCOUNT_CALL, loading, ...options })
     } catch (err) {
-      if (loading) feedback().hideLoading()
       busy.value = false
       reportFailure(where, err)
       return
     }
-    if (loading) feedback().hideLoading()
     let done: boolean | void = false
     try {
       done = handle(reply)
@@ -38,5 +57,16 @@ export function createSubmitter(where: string, loading = ''): Submitter {
       busy.value = done === true
     }
   }
-  return { busy, run }
+  async function submit<F, K extends EndpointKey>(
+    form: F,
+    checks: readonly Check<F>[],
+    key: K,
+    fields: () => FieldsOf<K> | Promise<FieldsOf<K>>,
+    handle: (reply: ApiReply<DataOf<K>>) => boolean | void,
+  ): Promise<void> {
+    const message = firstFailure(form, checks)
+    if (message) return toast(message)
+    return send(key, fields, handle)
+  }
+  return { busy, send, submit }
 }

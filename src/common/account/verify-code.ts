@@ -1,34 +1,27 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { useInterval } from '@/composables/useTimers'
 import { platform } from '@/platform'
-import { api } from '@/common/api'
-import { post } from '@/common/request'
 import { toast } from '@/common/common'
-import { isOk } from '@/common/call'
+import { callReply, CallFailure, type CallOptions } from '@/common/call'
 import type { VerifyCodeRequest } from '@/types/account'
 import { firstFailure, mobileChecks } from './rules'
-import { reportFailure } from './failure'
-
-/** A code request's outcome: only `code` and `msg`, never `data`. */
-export interface CodeReply {
-  code: number | string
-  msg: string
-}
+import { ACCOUNT_CALL, reportFailure } from './failure'
 
 /**
- * Asks the server to send an SMS code. A reply may echo the code in its `data`; it is
- * dropped here so that no screen can show, store or route it.
+ * Asks the server to send an SMS code: resolves when it was sent, rejects with the call's
+ * failure (told as `options` say). A reply may echo the code in its `data`; it is dropped here
+ * so that no screen can show, store or route it.
  */
-export async function requestVerifyCode(fields: VerifyCodeRequest): Promise<CodeReply> {
-  const reply = await post(api.common.getverifycode, fields)
-  return { code: reply?.code, msg: typeof reply?.msg === 'string' ? reply.msg : '' }
+export async function requestVerifyCode(fields: VerifyCodeRequest, options: CallOptions = {}): Promise<void> {
+  await callReply('common.getverifycode', fields, { ...ACCOUNT_CALL, ...options })
 }
+
+/** Whether a code request was answered with a refusal (an expired sign-in is not one). */
+export const refusedCode = (err: unknown): boolean =>
+  err instanceof CallFailure && err.kind === 'refused' && err.code !== -201
 
 const IDLE = 60
 const FIRST_TEXT = '获取验证码'
-const toastIf = (msg: string) => {
-  if (msg) toast(msg)
-}
 
 export interface SignInCodeButtonOptions {
   /** The typed number, checked before each request; absent where the stored number is sent. */
@@ -70,21 +63,15 @@ export function useSignInCodeButton(options: SignInCodeButtonOptions) {
     }
     if (counter.value !== IDLE || sending) return
     sending = true
-    const feedback = platform().feedback
-    feedback.showLoading({ title: '正在获取验证码', mask: true })
-    let reply: CodeReply
     try {
-      reply = await requestVerifyCode(options.request())
+      await requestVerifyCode(options.request(), { loading: '正在获取验证码', everyMsg: true })
     } catch (err) {
-      feedback.hideLoading()
-      sending = false
       reportFailure(options.where, err)
       return
+    } finally {
+      sending = false
     }
-    feedback.hideLoading()
-    sending = false
-    toastIf(reply.msg)
-    if (isOk(reply)) start()
+    start()
   }
 
   return { counter, text, tap, counting: computed(() => counter.value !== IDLE) }
@@ -122,20 +109,14 @@ export function usePayCodeButton(options: { request: () => VerifyCodeRequest; wh
     p.device.hideKeyboard()
     if (waiting.value) return
     waiting.value = true
-    p.feedback.showLoading({ title: '正在获取', mask: true })
-    let reply: CodeReply
     try {
-      reply = await requestVerifyCode(options.request())
+      await requestVerifyCode(options.request(), { loading: '正在获取' })
     } catch (err) {
-      p.feedback.hideLoading()
       waiting.value = false
       reportFailure(options.where, err)
       return
     }
-    p.feedback.hideLoading()
-    if (isOk(reply)) return start()
-    toastIf(reply.msg)
-    waiting.value = false
+    start()
   }
 
   return { waiting, text, counter, tap }
@@ -199,16 +180,13 @@ export function useBindCodeButton(options: {
     text.value = texts.sending
     waiting.value = true
     grey.value = true
-    let reply: CodeReply
     try {
-      reply = await requestVerifyCode(options.request())
+      await requestVerifyCode(options.request(), { everyMsg: true })
     } catch (err) {
       idle()
       reportFailure(options.where, err)
       return
     }
-    toastIf(reply.msg)
-    if (!isOk(reply)) return idle()
     requested.value = true
     start()
   }

@@ -1,10 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { api } from '@/common/api'
 import { callApi, CallFailure, isOk, NETWORK_FAILED_TEXT } from '@/common/call'
 import { hasNextPage, usePagedList, type Page } from '@/composables/usePagedList'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { emitAppEvent, useAppEvent } from '@/composables/useAppEvent'
+import { platform } from '@/platform'
 import { answer, controls, reply } from '../helpers'
 
 function deferred<T>() {
@@ -50,6 +51,45 @@ describe('callApi', () => {
     const err = (await callApi('shop.get_cart_list').catch((e: unknown) => e)) as CallFailure
     expect(err.kind).toBe('network')
     expect(controls().toasts.map((t) => t.title)).toEqual([NETWORK_FAILED_TEXT])
+  })
+})
+
+describe('callApi options', () => {
+  const path = api.shop.get_cart_list
+  const toasts = () => controls().toasts.map((t) => t.title)
+
+  it.each([
+    ['a success', reply([], 1, '已保存'), ['已保存']],
+    ['a success without words', reply([], 1, ''), []],
+    ['a refusal', reply([], 0, '验证码错误'), ['验证码错误']],
+  ])('everyMsg shows the server words of %s', async (_what, answered, shown) => {
+    answer({ [path]: () => answered })
+    await callApi('shop.get_cart_list', undefined, { everyMsg: true }).catch(() => undefined)
+    expect(toasts()).toEqual(shown)
+  })
+
+  it('a quiet test keeps only the refusals it picks from the user', async () => {
+    const quiet = (f: CallFailure) => f.code !== 0
+    for (const code of [0, 5]) {
+      answer({ [path]: () => reply([], code, `code ${code}`) })
+      await callApi('shop.get_cart_list', undefined, { quiet }).catch(() => undefined)
+    }
+    expect(toasts()).toEqual(['code 0'])
+  })
+
+  it('words a lost call as told, and takes its indicator down before anything is told', async () => {
+    const feedback = platform().feedback
+    const order: string[] = []
+    vi.spyOn(feedback, 'hideLoading').mockImplementation(() => void order.push('hide'))
+    vi.spyOn(feedback, 'toast').mockImplementation((o) => void order.push(o.title))
+    controls().respond = () => Promise.reject({ errMsg: 'request:fail' })
+    await callApi('shop.get_cart_list', undefined, { networkText: '断网了', loading: '稍候' }).catch(
+      () => undefined,
+    )
+    answer({ [path]: () => reply([], 1, '好了') })
+    await callApi('shop.get_cart_list', undefined, { everyMsg: true, loading: '稍候' })
+    expect(order).toEqual(['hide', '断网了', 'hide', '好了'])
+    vi.restoreAllMocks()
   })
 })
 

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad, onShow, navigateBack, setNavigationBarTitle } from '@/runtime'
-import { callApi, callReply, CallFailure, NETWORK_FAILED_TEXT, asRecord } from '@/common/call'
+import { callApi, isOk, asRecord } from '@/common/call'
 import { toast } from '@/common/common'
 import { safeAddress } from '@/common/address'
 import { $Request } from '@/common/services'
@@ -10,7 +10,7 @@ import { usePackList } from '@/locale/texts'
 import { useAsyncAction, useTimeout } from '@/composables'
 import { NETWORK_TIMEOUT_MS } from '@/runtime/pages'
 import { useMainStore } from '@/store'
-import { isSuccess, type UploadReply } from '@/types/shell'
+import type { UploadReply } from '@/types/shell'
 import type { AccountType, WithdrawAccount } from '@/types/wallet'
 
 // One payout account (Alipay or WeChat): the holder's legal name, the account name and a
@@ -55,7 +55,7 @@ export function usePayoutAccount(which: PayoutKind) {
   })
 
   function takePath(reply: UploadReply): boolean {
-    const path = isSuccess(reply) ? reply.data?.[0]?.path : undefined
+    const path = isOk(reply) ? reply.data?.[0]?.path : undefined
     if (typeof path !== 'string' || !path) return false
     form.value.qrcode = path
     return true
@@ -107,15 +107,12 @@ export function usePayoutAccount(which: PayoutKind) {
     if (f.account_id === '') return toast(texts[12])
     if (f.qrcode === '') return toast(texts[14])
     try {
-      const reply = await callReply(
+      await callApi(
         'money.bind_withdraw_account',
         { ...f, code: '', account_type: kind.accountType as AccountType, is_default: 1 },
-        { quiet: true },
+        { everyMsg: true },
       )
-      toast(reply.msg)
-    } catch (err) {
-      if (err instanceof CallFailure && err.kind === 'network') toast(NETWORK_FAILED_TEXT)
-      else if (err instanceof CallFailure && err.code !== -201 && err.message) toast(err.message)
+    } catch {
       return
     }
     // Stays busy until it has gone back, so a second tap saves nothing more.
