@@ -57,7 +57,7 @@ test('a buyer without a shop is told so and the back office sends nothing', asyn
 test('the back office bar stays fixed at the screen bottom over a long tab', async ({ page, api }) => {
   await api.signIn(page, SELLER)
   await page.goto(`/${SHELL}?currentTab=1`)
-  const bar = page.locator('.back-office__bar')
+  const bar = page.locator('.back-office .van-tabbar')
   await expect(page.getByTestId('shell-tab-1')).toBeInViewport()
   expect(await bar.evaluate((el) => getComputedStyle(el).position)).toBe('fixed')
   const box = (await bar.boundingBox())!
