@@ -113,6 +113,27 @@ describe('balance payment', () => {
     expect(paths(seen, api.setting.balance_pay)).toHaveLength(2)
   })
 
+  it('pays the amount shown; a price changed meanwhile closes the keyboard and shows the new amount', async () => {
+    let amount = '59.00'
+    const seen = routes({
+      [api.common.get_order_detail]: () =>
+        reply({ order_sn: 'LM1', payable_money_all: amount, pay_status: 0 }),
+      [api.setting.balance_pay]: () =>
+        reply({ payable_money: amount }, 0, '订单金额已变更，请确认新的金额后再支付'),
+    })
+    const { wrapper } = await openScreen(PayOrder, URL, BELOW)
+    expect(wrapper.find('[data-testid="pay-amount"]').text()).toBe('¥59.00')
+    await tap(wrapper, '[data-testid="pay-submit"]')
+    amount = '80.00'
+    ;(wrapper.vm as unknown as { paymentByBalance(p: string): void }).paymentByBalance('123456')
+    await flushPromises()
+    expect(formOf(paths(seen, api.setting.balance_pay)[0].req)).toMatchObject({ pay_money: '59.00' })
+    expect(toasts()).toContain('订单金额已变更，请确认新的金额后再支付')
+    expect(wrapper.find('[data-testid="keyboard"]').attributes('data-show')).toBe('false')
+    expect(wrapper.find('[data-testid="pay-amount"]').text()).toBe('¥80.00')
+    expect(currentPath()).toBe('/pages/shop/payOrder/payOrder')
+  })
+
   it('a wrong pay password shows the message and clears the keyboard, which stays open', async () => {
     routes({ [api.setting.balance_pay]: () => reply([], 0, '支付密码错误，请重新输入') })
     const { wrapper } = await openScreen(PayOrder, URL, BELOW)
