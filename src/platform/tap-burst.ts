@@ -4,7 +4,9 @@
 // the opening tap was are the rest of that tap, and the layer ignores them.
 
 /** How long after a layer opens a tap still counts as part of the tap that opened it. */
-export const TAP_BURST_MS = 400
+export const TAP_BURST_MS = 1000
+/** How long before a layer opens its opening tap may have been. */
+const OPENER_MS = 10_000
 /** How far from the opening tap (in CSS pixels) a tap of the same burst may land. */
 export const TAP_BURST_PX = 40
 
@@ -18,8 +20,11 @@ let lastTap: Tap | undefined
 let watching = false
 let now = () => performance.now()
 
-/** Notes where and when the latest tap began, for the guards of the layers it opens. */
-function watchTaps(): void {
+/**
+ * Notes where and when the latest tap begins, for the guards of the layers it opens; started
+ * with the platform, so that the tap opening the first layer is seen too.
+ */
+export function watchTaps(): void {
   if (watching || typeof document === 'undefined') return
   watching = true
   document.addEventListener(
@@ -39,8 +44,9 @@ export function tapBurstGuard() {
   return {
     opened(): void {
       openedAt = now()
-      // The tap that opened the layer, when one began shortly before.
-      opener = lastTap && openedAt - lastTap.at < 2 * TAP_BURST_MS ? lastTap : undefined
+      // The tap that opened the layer (the latest one), unless it is long past: the layer
+      // may open a while after its tap, when a request comes first.
+      opener = lastTap && openedAt - lastTap.at < OPENER_MS ? lastTap : undefined
     },
     /**
      * For a capturing click listener on the layer's root: stops the clicks of the opening
