@@ -100,8 +100,9 @@ export function seedableAreas(): string[] {
 }
 
 /**
- * Every whole number stored under one of `keys` anywhere in any area: the ids that records
- * refer to, whether or not an account of that id exists (fixtures name other buyers).
+ * Every whole number stored under one of `keys` anywhere in the records of the areas (not the
+ * internal ones, such as the request log, which hold no records): the ids that records refer
+ * to, whether or not an account of that id exists (fixtures name other buyers).
  */
 export function numbersUnder(keys: ReadonlySet<string>): Set<number> {
   const found = new Set<number>()
@@ -119,6 +120,6 @@ export function numbersUnder(keys: ReadonlySet<string>): Set<number> {
       else walk(value)
     }
   }
-  for (const area of areas.values()) walk(current(area))
+  for (const area of areas.values()) if (!area.internal) walk(current(area))
   return found
 }

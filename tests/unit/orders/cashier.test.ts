@@ -257,6 +257,28 @@ describe('WeChat Pay and Alipay', () => {
     expect(currentPath()).toBe('/pages/shop/payOrder/payOrder')
   })
 
+  it('a payment refused because the price changed on the sheet shows the new amount, not "支付失败"', async () => {
+    let amount = '130.00'
+    const seen = routes(
+      {
+        [api.common.wechatpay]: () => reply({ prepayid: 'p1', total_fee: 13000 }),
+        [api.common.get_order_detail]: () => reply({ payable_money_all: amount, pay_status: 0 }),
+      },
+      '130.00',
+      '0.00',
+    )
+    controls().payOutcome = 'fail'
+    const { wrapper } = await openScreen(PayOrder, URL, BELOW)
+    vi.useFakeTimers()
+    amount = '150.00'
+    await wrapper.find('[data-testid="pay-submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3_000)
+    expect(formOf(paths(seen, api.common.wechatpay)[0].req)).toMatchObject({ pay_money: '130.00' })
+    expect(toasts()).toContain('订单金额已变更，请确认新的金额后再支付')
+    expect(controls().modals.map((m) => m.content)).not.toContain('支付失败')
+    expect(wrapper.find('[data-testid="pay-amount"]').text()).toBe('¥150.00')
+  })
+
   it('a payment reported failed goes on to success when the server has the order paid', async () => {
     native(true)
     controls().payOutcome = 'fail'
