@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Page } from '@playwright/test'
 import { FIXTURE_SN } from '../../server/fixtures/orders'
 import { pathOf, type EndpointKey } from '../../server/endpoints'
 import { test, expect, type ServerApi } from './fixtures'
@@ -46,12 +46,6 @@ const balanceOf = async (api: ServerApi) =>
   (await api.state<Array<{ profile: { id: number; user_money: string } }>>('users')).find(
     (u) => u.profile.id === 1,
   )?.profile.user_money
-
-/** Taps the middle of where `target` is now, whatever lies on top there by then. */
-async function tapWhere(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-}
 
 test('a line refunded before shipping is paid back once; the order shows refunded and cannot be cancelled', async ({
   page,
@@ -142,10 +136,12 @@ test('the cashier pays only the amount it shows: a price changed meanwhile is sh
 
   // A double tap on "确认支付": the keyboard opens and stays.
   const submit = cashier.getByTestId('pay-submit')
-  await submit.click()
+  await expect(submit).toBeEnabled()
+  const box = (await submit.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForSelector('[data-testid="pay-keyboard"]', { state: 'attached' })
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   const keyboard = page.getByRole('dialog', { name: '请输入支付密码' })
-  await expect(keyboard).toBeVisible()
-  await tapWhere(page, submit)
   await expect(keyboard).toBeVisible()
   await expect(page.getByTestId('pay-keyboard').locator('.van-password-input')).toHaveAttribute(
     'aria-label',
@@ -196,11 +192,15 @@ test('a triple tap on the top-up button leaves the payment sheet open', async ({
   const form = screen(page, RECHARGE)
   await form.getByTestId('recharge-amount').locator('input').fill('5')
   const submit = form.getByTestId('recharge-submit')
-  await submit.click()
+  const box = (await submit.boundingBox())!
+  const tap = () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await tap()
+  // The second and third taps land where the button was, on the sheet that has just opened.
+  await page.waitForSelector('[data-testid="pay-sheet"]')
+  await tap()
+  await tap()
   const sheet = page.getByTestId('pay-sheet')
   await expect(sheet).toContainText('¥5.00')
-  await tapWhere(page, submit)
-  await tapWhere(page, submit)
   await expect(sheet).toBeVisible()
   await expect(page.getByText('取消支付')).toHaveCount(0)
   expect(await api.log({ key: 'common.add_order' })).toHaveLength(1)
