@@ -2,12 +2,18 @@ import { PAY_WINDOW_MS, type OrderExtras } from './fixtures/orders'
 import { orders, type OrderRecord } from './orders-store'
 import { voidPayments } from './payments'
 import { returnStock } from './stock'
+import { userCoupons } from './handlers/coupons'
 
 // How a buyer's order ends when it is not paid: cancelled by the buyer or, when its payment
-// window runs out, by the server. Either way its open payments stop counting and the units
-// it held go back into stock, once.
+// window runs out, by the server. Either way its open payments stop counting, and the units
+// it held go back into stock and the coupons it used to their holder, once.
 
-export type LiveOrder = OrderRecord & Partial<OrderExtras> & { stock_returned?: boolean }
+export type LiveOrder = OrderRecord &
+  Partial<OrderExtras> & {
+    stock_returned?: boolean
+    coupons_returned?: boolean
+    stores?: Array<{ coupon_id?: number }>
+  }
 
 /** Times may be stored in seconds or milliseconds; everything here works in ms. */
 export function ms(t: unknown): number {
@@ -27,11 +33,20 @@ export function returnOrderStock(o: LiveOrder): void {
   returnStock(o.goods ?? [])
 }
 
+/** The coupons an order used are the buyer's to use again; a second call does nothing. */
+export function returnOrderCoupons(o: LiveOrder): void {
+  if (o.coupons_returned) return
+  o.coupons_returned = true
+  const used = new Set((o.stores ?? []).map((s) => Number(s.coupon_id)).filter((id) => id > 0))
+  for (const c of userCoupons()) if (used.has(c.id) && c.user_id === o.user_id && c.status === 2) c.status = 1
+}
+
 export function cancelOrder(o: LiveOrder, at: number): void {
   o.status = -1
   o.cancelled_at = at
   voidPayments(o.order_sn)
   returnOrderStock(o)
+  returnOrderCoupons(o)
 }
 
 /** Cancels an unpaid order whose payment window has run out; true when it did. */

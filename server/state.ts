@@ -98,3 +98,28 @@ export function readArea(name: string): unknown {
 export function seedableAreas(): string[] {
   return [...areas.values()].filter((a) => !a.internal).map((a) => a.name)
 }
+
+/**
+ * Every whole number stored under one of `keys` anywhere in the records of the areas (not the
+ * internal ones, such as the request log, which hold no records): the ids that records refer
+ * to, whether or not an account of that id exists (fixtures name other buyers).
+ */
+export function numbersUnder(keys: ReadonlySet<string>): Set<number> {
+  const found = new Set<number>()
+  const seen = new Set<object>()
+  const walk = (v: unknown): void => {
+    if (typeof v !== 'object' || v === null || seen.has(v)) return
+    seen.add(v)
+    if (Array.isArray(v)) {
+      for (const item of v) walk(item)
+      return
+    }
+    for (const [name, value] of Object.entries(v)) {
+      const id = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+      if (keys.has(name) && typeof id === 'number' && Number.isInteger(id)) found.add(id)
+      else walk(value)
+    }
+  }
+  for (const area of areas.values()) if (!area.internal) walk(current(area))
+  return found
+}

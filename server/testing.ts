@@ -117,6 +117,9 @@ export function pickHeaders(headers: Record<string, string | string[] | undefine
     const v = headers[name]
     if (v !== undefined) out[name] = Array.isArray(v) ? v.join(', ') : v
   }
+  // A sign-in token is a secret like a password: the log says only whether one came.
+  const token = out['user-token']
+  if (token !== undefined && token !== '' && token !== '0') out['user-token'] = '***'
   return out
 }
 

@@ -4,8 +4,10 @@ import type { StoredKind } from '../fixtures/chat'
 import { userByToken } from '../handlers/users'
 import { addMessage, agentName, isAgent, markRead, person } from './store'
 
-// The customer-service chat server. Each connection names its user by the sign-in token
-// and the counterpart it opens the chat with; every frame then has to speak for that user.
+// The customer-service chat server. Each connection names the counterpart it opens the chat
+// with in its address, and its user by the sign-in token of its first frame, userInit (never
+// in the address, which servers and proxies write into their logs); every frame then has to
+// speak for that user. A connection may send only so many messages a second.
 // A buyer is assigned the store's agent (`connect`) and greeted; an agent's connection
 // makes the agent on line. Messages are relayed to the counterpart's connections and kept
 // for the history endpoint.
@@ -15,17 +17,29 @@ export interface ChatServerOptions {
   pingMs?: number
   /** The largest frame taken, in bytes. */
   maxFrameBytes?: number
+  /** How long a new connection has to sign in with its userInit. */
+  signInMs?: number
+  /** Messages a connection may send in a burst, and how many a second after that. */
+  burst?: number
+  perSecond?: number
 }
 
 interface Client {
   socket: WebSocket
-  /** The signed-in user of the connection (from its token). */
+  /** The signed-in user of the connection (from its userInit's token); 0 until then. */
   userId: number
   /** Whom the connection chats with (its chat screen's agent, or the agent's buyer). */
   counterpart: number
   /** userInit arrived and named the connection's own user. */
   ready: boolean
   answeredPing: boolean
+  /** Messages the connection may still send now; refilled over time up to the burst. */
+  allowance: number
+  refilledAt: number
+  /** When the sender was last told to slow down, so a flood is not answered frame by frame. */
+  toldAt: number
+  /** Ends a connection that has not signed in in time. */
+  signInTimer: ReturnType<typeof setTimeout>
 }
 
 /** Close codes: the frame spoke for someone else, or no accepted sign-in came with the connection. */
@@ -36,6 +50,7 @@ const HELLO = (store: string) => `您好，欢迎光临${store}，请问有什�
 const AGENT_AWAY = '客服暂时不在线，您可以先留言，客服上线后会尽快回复您'
 const NO_AGENT = '该店铺暂未开通在线客服'
 const MAX_CONTENT = 10_000
+const TOO_FAST = '发送太频繁，请稍后再发'
 
 function frame(message_type: string, data: Record<string, unknown> = {}): string {
   return JSON.stringify({ message_type, data })
@@ -62,6 +77,9 @@ export interface ChatServer {
 
 export function createChatServer(options: ChatServerOptions = {}): ChatServer {
   const pingMs = options.pingMs ?? 30_000
+  const signInMs = options.signInMs ?? 10_000
+  const burst = options.burst ?? 20
+  const perSecond = options.perSecond ?? 5
   const server = http.createServer((_req, res) => {
     res.writeHead(426, { 'content-type': 'text/plain; charset=utf-8', upgrade: 'websocket' })
     res.end('This address speaks WebSocket only.')
@@ -75,11 +93,19 @@ export function createChatServer(options: ChatServerOptions = {}): ChatServer {
   }
 
   function onUserInit(c: Client, f: Record<string, unknown>): void {
-    if (!sameId(f.uid, c.userId)) {
+    if (c.ready) return
+    const user = typeof f.token === 'string' ? userByToken(f.token) : undefined
+    if (!user) {
+      c.socket.close(CLOSE_NO_SIGN_IN, 'sign in first')
+      return
+    }
+    if (!sameId(f.uid, user.profile.id)) {
       c.socket.close(CLOSE_NOT_YOU, 'userInit names another user')
       return
     }
+    c.userId = user.profile.id
     c.ready = true
+    clearTimeout(c.signInTimer)
     // An agent opening a buyer's chat is the agent's side: it is on line and needs no greeting.
     if (isAgent(c.userId) && !isAgent(c.counterpart)) return
     if (!isAgent(c.counterpart)) {
@@ -108,9 +134,25 @@ export function createChatServer(options: ChatServerOptions = {}): ChatServer {
     )
   }
 
+  /** Whether the connection may send one more message now; tells it once a second when not. */
+  function withinRate(c: Client, at: number): boolean {
+    c.allowance = Math.min(burst, c.allowance + ((at - c.refilledAt) / 1000) * perSecond)
+    c.refilledAt = at
+    if (c.allowance >= 1) {
+      c.allowance -= 1
+      return true
+    }
+    if (at - c.toldAt >= 1000) {
+      c.toldAt = at
+      send(c, frame('wait', { code: 0, content: TOO_FAST }))
+    }
+    return false
+  }
+
   function onMessage(c: Client, f: Record<string, unknown>): void {
     const data = asRecord(f.data)
     if (!c.ready || !data) return
+    if (!withinRate(c, Date.now())) return
     // A frame speaks for the connection's own user or not at all.
     if (!sameId(data.from_id, c.userId) || (f.uid !== undefined && !sameId(f.uid, c.userId))) {
       c.socket.close(CLOSE_NOT_YOU, 'message from another user')
@@ -149,22 +191,26 @@ export function createChatServer(options: ChatServerOptions = {}): ChatServer {
 
   wss.on('connection', (socket, req) => {
     const url = new URL(req.url ?? '/', 'http://chat.invalid')
-    const user = userByToken(url.searchParams.get('user-token') ?? '')
     const counterpart = Number(url.searchParams.get('kfid') ?? '')
     socket.on('error', (err) => console.warn('[chat] connection error:', err.message))
-    if (!user) {
-      socket.close(CLOSE_NO_SIGN_IN, 'sign in first')
-      return
-    }
     const c: Client = {
       socket,
-      userId: user.profile.id,
+      userId: 0,
       counterpart: Number.isInteger(counterpart) ? counterpart : 0,
       ready: false,
       answeredPing: true,
+      allowance: burst,
+      refilledAt: Date.now(),
+      toldAt: 0,
+      signInTimer: setTimeout(() => {
+        if (!c.ready) socket.close(CLOSE_NO_SIGN_IN, 'sign in first')
+      }, signInMs),
     }
     clients.add(c)
-    socket.on('close', () => clients.delete(c))
+    socket.on('close', () => {
+      clearTimeout(c.signInTimer)
+      clients.delete(c)
+    })
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return
       let parsed: unknown

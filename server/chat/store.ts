@@ -1,5 +1,6 @@
 import { chatFixtures, type ChatMessageFixture, type StoredKind } from '../fixtures/chat'
-import { storeFixtures, type StoreFixture } from '../fixtures/goods'
+import type { StoreFixture } from '../fixtures/goods'
+import { stores } from '../handlers/goods'
 import { timeText } from '../handlers/orders'
 import { userById } from '../handlers/users'
 import { defineState } from '../state'
@@ -27,9 +28,9 @@ export interface ChatPerson {
   head_img: string
 }
 
-/** The store whose agent `id` is. */
+/** The store whose agent `id` is: its owner, for the stores approved since the start too. */
 export function storeOfAgent(id: number): StoreFixture | undefined {
-  return storeFixtures().find((s) => s.user_id === id)
+  return stores().find((s) => s.user_id === id)
 }
 
 export function isAgent(id: number): boolean {

@@ -1,4 +1,3 @@
-import { storeFixtures } from '../fixtures/goods'
 import {
   ok,
   refuse,
@@ -12,8 +11,8 @@ import { int, text } from '../fields'
 import { masked, newUserRecord, type UserRecord } from '../fixtures/users'
 import { checkSecret, hashSecret } from '../secrets'
 import { clearPayGuard } from '../pay-guard'
-import { codeMatches, issueCode, spendCode } from '../sms'
-import { defineState } from '../state'
+import { checkCode, issueCode, spendCode } from '../sms'
+import { defineState, numbersUnder } from '../state'
 import { sessions, signIn, users } from './users'
 
 // Accounts beyond the password sign-in: SMS codes, sign-in by code and by WeChat,
@@ -45,7 +44,6 @@ export const pendingWeChat = defineState(
 )
 
 const PASSWORD_MESSAGE = '请输入6-12位数字及字母组成的密码'
-const CODE_MESSAGE = '验证码错误或已过期'
 
 const isPhone = (v: string) => /^1[3-9]\d{9}$/.test(v)
 const isLoginPassword = (v: string) =>
@@ -55,10 +53,15 @@ function byMobile(mobile: string): UserRecord | undefined {
   return users().find((u) => u.login_mobile === mobile)
 }
 
+/** Fields that name a user by id in the stored records (orders, tickets, chats, stores…). */
+const USER_ID_FIELDS: ReadonlySet<string> = new Set(['user_id', 'uid', 'store_user_id', 'from_id', 'to_id'])
+
 function createAccount(fields: Omit<Parameters<typeof newUserRecord>[0], 'id'>): UserRecord {
-  // The lowest free number that is no store's agent: fixture accounts (the seller's, say) may
-  // hold far higher ones, and a new account must never receive a store's chat.
-  const taken = new Set([...users().map((u) => u.profile.id), ...storeFixtures().map((s) => s.user_id)])
+  // The lowest number no record names: fixtures hold other buyers' orders and tickets and
+  // the stores' agents under ids without an account here, and a new account must never
+  // receive someone else's orders, tickets or a store's chat.
+  const taken = numbersUnder(USER_ID_FIELDS)
+  for (const u of users()) taken.add(u.profile.id)
   let id = 1
   while (taken.has(id)) id++
   const user = newUserRecord({ ...fields, id })
@@ -89,8 +92,8 @@ function sendCode(ctx: HandlerContext): ApiReply {
     if (!ctx.user) return { ...LOGIN_REQUIRED, data: [] }
     if (ctx.user.login_mobile !== mobile) return refuse('手机号与当前账号不符')
   }
-  issueCode(mobile, type, ctx.now())
-  return ok([], '验证码已发送')
+  const refusal = issueCode(mobile, type, ctx.now())
+  return refusal ? refuse(refusal) : ok([], '验证码已发送')
 }
 
 export const accountHandlers: Handlers = {
@@ -100,7 +103,8 @@ export const accountHandlers: Handlers = {
     const mobile = text(ctx.fields, 'mobile').trim()
     const code = text(ctx.fields, 'code').trim()
     if (!isPhone(mobile)) return refuse('手机号格式不正确')
-    if (!codeMatches(mobile, [CODE.signIn], code, ctx.now())) return refuse(CODE_MESSAGE)
+    const wrong = checkCode(mobile, [CODE.signIn], code, ctx.now())
+    if (wrong) return refuse(wrong)
     spendCode(mobile, [CODE.signIn])
     // A number without an account gets one: signing in by code also signs up.
     const user = byMobile(mobile) ?? createAccount({ mobile, password_hash: '' })
@@ -114,11 +118,13 @@ export const accountHandlers: Handlers = {
     if (!isPhone(mobile)) return refuse('手机号格式不正确')
     if (byMobile(mobile)) return refuse('该手机号已注册')
     if (!isLoginPassword(password)) return refuse(PASSWORD_MESSAGE)
-    if (!codeMatches(mobile, [CODE.register], code, ctx.now())) return refuse(CODE_MESSAGE)
+    let wrong = checkCode(mobile, [CODE.register], code, ctx.now())
+    if (wrong) return refuse(wrong)
     const passwordHash = await hashSecret(password)
     // Another call may have used the code or the number while the hash was made.
     if (byMobile(mobile)) return refuse('该手机号已注册')
-    if (!codeMatches(mobile, [CODE.register], code, ctx.now())) return refuse(CODE_MESSAGE)
+    wrong = checkCode(mobile, [CODE.register], code, ctx.now())
+    if (wrong) return refuse(wrong)
     spendCode(mobile, [CODE.register])
     const user = createAccount({
       mobile,
@@ -136,9 +142,11 @@ export const accountHandlers: Handlers = {
     const user = byMobile(mobile)
     if (!user) return refuse('该手机号未注册')
     if (!isLoginPassword(password)) return refuse(PASSWORD_MESSAGE)
-    if (!codeMatches(mobile, [CODE.forgot], code, ctx.now())) return refuse(CODE_MESSAGE)
+    let wrong = checkCode(mobile, [CODE.forgot], code, ctx.now())
+    if (wrong) return refuse(wrong)
     const passwordHash = await hashSecret(password)
-    if (!codeMatches(mobile, [CODE.forgot], code, ctx.now())) return refuse(CODE_MESSAGE)
+    wrong = checkCode(mobile, [CODE.forgot], code, ctx.now())
+    if (wrong) return refuse(wrong)
     spendCode(mobile, [CODE.forgot])
     user.password_hash = passwordHash
     endSessions(user)
@@ -176,11 +184,13 @@ export const accountHandlers: Handlers = {
       return refuse('该手机号已绑定其他微信')
     }
     const types = [CODE.bindPhone, CODE.newMobile]
-    if (!codeMatches(mobile, types, code, ctx.now())) return refuse(CODE_MESSAGE)
+    let wrong = checkCode(mobile, types, code, ctx.now())
+    if (wrong) return refuse(wrong)
     const passwordHash = password ? await hashSecret(password) : ''
     // While the hash was made another call may have bound this identity or used the code.
     if (pendingWeChat().byUnion[unionid] !== pending) return refuse('微信授权已失效，请重新登录')
-    if (!codeMatches(mobile, types, code, ctx.now())) return refuse(CODE_MESSAGE)
+    wrong = checkCode(mobile, types, code, ctx.now())
+    if (wrong) return refuse(wrong)
     if (byMobile(mobile) !== existing) return refuse('该手机号已被注册')
     spendCode(mobile, types)
     delete pendingWeChat().byUnion[unionid]
@@ -220,9 +230,11 @@ export const accountHandlers: Handlers = {
     const password = text(ctx.fields, 'password')
     if (mobile !== user.login_mobile) return refuse('手机号与当前账号不符')
     if (!/^\d{6}$/.test(password)) return refuse('请设置6位支付密码')
-    if (!codeMatches(mobile, [CODE.payPassword], code, ctx.now())) return refuse(CODE_MESSAGE)
+    let wrong = checkCode(mobile, [CODE.payPassword], code, ctx.now())
+    if (wrong) return refuse(wrong)
     const passwordHash = await hashSecret(password)
-    if (!codeMatches(mobile, [CODE.payPassword], code, ctx.now())) return refuse(CODE_MESSAGE)
+    wrong = checkCode(mobile, [CODE.payPassword], code, ctx.now())
+    if (wrong) return refuse(wrong)
     spendCode(mobile, [CODE.payPassword])
     user.pay_password_hash = passwordHash
     // A new pay password, proven by a code to the account's phone, ends a lock on it.
@@ -238,9 +250,10 @@ export const accountHandlers: Handlers = {
     if (mobile === user.login_mobile) return refuse('新手机号不能与原手机号相同')
     if (byMobile(mobile)) return refuse('该手机号已被注册')
     const current = user.login_mobile
-    if (!codeMatches(current, [CODE.currentMobile], oldCode, ctx.now()))
-      return refuse('原手机验证码错误或已过期')
-    if (!codeMatches(mobile, [CODE.newMobile], code, ctx.now())) return refuse('新手机验证码错误或已过期')
+    const wrongOld = checkCode(current, [CODE.currentMobile], oldCode, ctx.now(), '原手机验证码错误或已过期')
+    if (wrongOld) return refuse(wrongOld)
+    const wrongNew = checkCode(mobile, [CODE.newMobile], code, ctx.now(), '新手机验证码错误或已过期')
+    if (wrongNew) return refuse(wrongNew)
     spendCode(current, [CODE.currentMobile])
     spendCode(mobile, [CODE.newMobile])
     user.login_mobile = mobile

@@ -133,6 +133,10 @@ export const cartHandlers: Handlers = {
   'shop.del_cart': signedIn((ctx, user) => {
     const ids = new Set(list(ctx.fields, 'cart_ids').map(Number))
     if (ids.size === 0) return refuse('未选择商品')
+    // A line of someone else's cart is answered as not there, and nothing is deleted. A
+    // line already gone is no refusal: a request sent again after a lost reply names it.
+    if (cart().lines.some((l) => ids.has(l.id) && l.user_id !== user.profile.id))
+      return refuse('购物车商品不存在')
     cart().lines = cart().lines.filter((l) => l.user_id !== user.profile.id || !ids.has(l.id))
     return ok([], '删除成功')
   }),

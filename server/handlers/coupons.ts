@@ -69,6 +69,11 @@ function nextCouponId(): number {
   return userCoupons().reduce((max, c) => Math.max(max, c.id), 0) + 1
 }
 
+/** Puts a coupon of a kind into a user's coupons, usable until the kind ends. */
+export function giveCoupon(userId: number, t: CouponTypeFixture): void {
+  userCoupons().push({ id: nextCouponId(), user_id: userId, type_id: t.id, status: 1, end_time: t.end_time })
+}
+
 // `get_coupon_list` filters: 1 all, 2 usable, 3 expired.
 const FILTERS: Record<number, (status: number) => boolean> = {
   1: () => true,
@@ -125,13 +130,7 @@ export const couponHandlers: Handlers = {
     const t = findCouponType(int(ctx.fields, 'cid'))
     if (!t || couponTimeMs(t.end_time) < ctx.now()) return refuse('优惠券不存在或已过期')
     if (hasReceived(user, t.id)) return refuse('您已经领取过该优惠券了')
-    userCoupons().push({
-      id: nextCouponId(),
-      user_id: user.profile.id,
-      type_id: t.id,
-      status: 1,
-      end_time: t.end_time,
-    })
+    giveCoupon(user.profile.id, t)
     return ok({ coupon: { cid: t.cid } }, '领取成功')
   }),
 }

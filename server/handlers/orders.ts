@@ -1,5 +1,5 @@
-import { ok, refuse, signedIn, type Handlers } from '../context'
-import { int, text } from '../fields'
+import { ok, refuse, signedIn, type ApiReply, type Handlers } from '../context'
+import { int, text, type Fields } from '../fields'
 import type { OrderExtras } from '../fixtures/orders'
 import type { UserRecord } from '../fixtures/users'
 import { cancelOrder, deadlineOf, expireIfOverdue, ms } from '../order-life'
@@ -174,6 +174,20 @@ function ownOrder(orderSn: string, user: UserRecord, now: number): BuyerOrder | 
   return o ? settle(o, now) : undefined
 }
 
+const AMOUNT_CHANGED = '订单金额已变更，请确认新的金额后再支付'
+const TOP_UP_BY_BALANCE = '充值订单请使用微信或支付宝支付'
+
+/**
+ * Refuses a payment of another amount than the order's now (the seller may have changed the
+ * price while the buyer looked at the old one); the reply names the amount due now, so the
+ * cashier can show it before the buyer pays again.
+ */
+function amountChanged(o: BuyerOrder, fields: Fields): ApiReply | undefined {
+  const shown = text(fields, 'pay_money').trim()
+  if (/^\d{1,9}(\.\d{1,2})?$/.test(shown) && centsOf(shown) === centsOf(o.order_amount)) return undefined
+  return { code: 0, msg: AMOUNT_CHANGED, data: { payable_money: o.order_amount } }
+}
+
 /** Why an order cannot be paid any more (the -999 reply), or nothing while it can. */
 function unpayable(o: BuyerOrder): string | undefined {
   if (o.status === -1) return '订单已取消，请重新下单'
@@ -231,9 +245,13 @@ function moneyOf(user: UserRecord): number {
   return centsOf(user.profile.user_money)
 }
 
+/** Pays a cancelled order back to the balance it was paid from: what no refund has paid back yet. */
 function refundToBalance(o: BuyerOrder, user: UserRecord): void {
-  if (o.pay_time && o.pay_type === 'balance')
-    user.profile.user_money = centsText(moneyOf(user) + centsOf(o.order_amount))
+  if (!o.pay_time || o.pay_type !== 'balance') return
+  const refunded = Number(o.refunded_cents ?? 0) || 0
+  const rest = Math.max(0, centsOf(o.order_amount) - refunded)
+  user.profile.user_money = centsText(moneyOf(user) + rest)
+  o.refunded_cents = refunded + rest
 }
 
 /** The orders of the buyer's order screens: every kind but wallet top-ups, settled as of now. */
@@ -274,6 +292,8 @@ function nativePay(provider: PayProvider) {
     if (!o) return refuse('订单不存在')
     const why = unpayable(o)
     if (why) return refuse(why, -999)
+    const changed = amountChanged(o, ctx.fields)
+    if (changed) return changed
     const payment = openPayment(o.order_sn, user.profile.id, provider, centsOf(o.order_amount), now)
     return ok(paymentParams(payment), '获取成功')
   })
@@ -296,8 +316,12 @@ export const orderHandlers: Handlers = {
     oneAtATime(user.profile.id, async () => {
       const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
       if (!o) return refuse('订单不存在')
+      // A top-up fills the balance: paying it from the balance would take money and add none.
+      if (o.order_type === TOP_UP) return refuse(TOP_UP_BY_BALANCE)
       const why = unpayable(o)
       if (why) return refuse(why, -999)
+      const changed = amountChanged(o, ctx.fields)
+      if (changed) return changed
       const pass = text(ctx.fields, 'pay_pass')
       if (!hasPayPassword(user)) return refuse('请先设置支付密码', -1)
       const uid = user.profile.id
@@ -310,6 +334,8 @@ export const orderHandlers: Handlers = {
       const still = ownOrder(o.order_sn, user, now)
       const late = still ? unpayable(still) : '订单已取消，请重新下单'
       if (!still || late) return refuse(late ?? '订单不存在', -999)
+      const changedMeanwhile = amountChanged(still, ctx.fields)
+      if (changedMeanwhile) return changedMeanwhile
       const due = centsOf(still.order_amount)
       if (moneyOf(user) < due) return refuse('余额不足，请选择其他支付方式')
       user.profile.user_money = centsText(moneyOf(user) - due)
@@ -345,7 +371,9 @@ export const orderHandlers: Handlers = {
   'shop.cancel_order': signedIn((ctx, user) => {
     const o = ownOrder(text(ctx.fields, 'order_sn'), user, ctx.now())
     if (!o) return refuse('订单不存在')
-    if (!CANCELLABLE.has(o.status)) return refuse('当前订单不能取消')
+    // A paid top-up has filled the balance: cancelling it would keep the credit and end the order.
+    if (!CANCELLABLE.has(o.status) || (o.order_type === TOP_UP && o.status !== 0))
+      return refuse('当前订单不能取消')
     const reasonId = int(ctx.fields, 'return_id', 0)
     refundToBalance(o, user)
     cancelOrder(o, ctx.now())

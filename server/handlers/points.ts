@@ -56,7 +56,7 @@ function pointsText(n: number): string {
 const thumbOf = (g: PointsGoodsFixture) => picture(`points/${g.id}-1`)
 
 /** Moves the user's balance and writes the change into their log. */
-function changeScore(user: UserRecord, change: number, remark: string, at: number): void {
+export function changeScore(user: UserRecord, change: number, remark: string, at: number): void {
   user.profile.score = Number(user.profile.score) + change
   if (change > 0) user.profile.count_score = Number(user.profile.count_score) + change
   const log = points().log

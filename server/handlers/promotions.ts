@@ -7,6 +7,8 @@ import type { UserRecord } from '../fixtures/users'
 import { ordersOf, type OrderRecord } from '../orders-store'
 import { defineState } from '../state'
 import { findGoods, page } from './goods'
+import { findCouponType, giveCoupon } from './coupons'
+import { changeScore } from './points'
 
 // Promotions: the buyer's group-buy orders by the state of their group, and the lucky draw,
 // whose prize the server alone decides.
@@ -82,6 +84,18 @@ function pickPrize(prizes: PrizeFixture[], scripted: number | undefined): PrizeF
   return prizes[prizes.length - 1]
 }
 
+/** Gives what a prize is worth at once: its points (logged) or its coupon. */
+function award(user: UserRecord, prize: PrizeFixture, now: number): void {
+  const a = prize.award
+  if (!a) return
+  if ('points' in a) {
+    changeScore(user, a.points, `幸运抽奖：${prize.name}`, now)
+    return
+  }
+  const t = findCouponType(a.couponType)
+  if (t) giveCoupon(user.profile.id, t)
+}
+
 export const promotionHandlers: Handlers = {
   'shop.assemble_list': signedIn((ctx, user) => {
     const status = text(ctx.fields, 'status')
@@ -139,6 +153,7 @@ export const promotionHandlers: Handlers = {
       create_time: Math.floor(ctx.now() / 1000),
     }
     l.records.push(record)
+    award(user, prize, ctx.now())
     return ok({
       result: { yes: { id: prize.id, is_target: prize.is_target, name: prize.name } },
       count: left - 1,

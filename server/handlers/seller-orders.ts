@@ -30,6 +30,8 @@ type SellerLine = OrderLineRecord & {
   refund_info?: DecidedRefund | null
   /** What this line was paid back; kept on the line, so a request made again cannot repeat it. */
   refunded_cents?: number
+  /** How many of the line's units were paid back. */
+  refunded_num?: number
 }
 type SellerOrder = BuyerOrder & {
   goods?: SellerLine[]
@@ -356,12 +358,39 @@ function refundLine(o: SellerOrder, line: SellerLine, claim?: Claim): number {
   )
   const share = goodsTotal > 0 ? Math.floor((paid * toCents(line.goods_money)) / goodsTotal) : 0
   const cents = Math.min(left, claim ? claim.cents : allAgreed ? left : share)
+  line.refunded_num = Math.min(line.num, (line.refunded_num ?? 0) + (claim ? claim.num : line.num))
+  return payBack(o, line, cents)
+}
+
+/** Credits `cents` of the order back to its buyer (to the balance for a balance payment). */
+function payBack(o: SellerOrder, line: SellerLine, cents: number): number {
   o.refunded_cents = (o.refunded_cents ?? 0) + cents
   line.refunded_cents = (line.refunded_cents ?? 0) + cents
   const buyer = userById(o.user_id)
   if (buyer && cents > 0 && o.pay_type === 'balance')
     buyer.profile.user_money = centsText(toCents(buyer.profile.user_money) + cents)
   return cents
+}
+
+/** Statuses of a paid order still under way, in which a refund of every unit ends it. */
+const UNDER_WAY = new Set([1, 5, 6, 7, 8, 9])
+
+/**
+ * An order whose every unit was paid back is over: it is closed as refunded, so it can no
+ * longer be cancelled (which would pay it back again) or shipped. One not shipped yet also
+ * gets the rest of what was paid (its freight) back, since nothing will be delivered.
+ */
+function closeIfAllRefunded(o: SellerOrder, request: DecidedRefund): void {
+  const all = linesOf(o)
+  if (!UNDER_WAY.has(o.status) || !all.length || !all.every((l) => (l.refunded_num ?? 0) >= l.num)) return
+  if (o.status === 1 && o.pay_time) {
+    const rest = toCents(o.order_amount) - (o.refunded_cents ?? 0)
+    if (rest > 0) payBack(o, all[all.length - 1], rest)
+  }
+  o.status_before_refund = o.status
+  o.status = 11
+  o.refund_info = { ...request, status: 1, refund_reject: '' }
+  voidPayments(o.order_sn)
 }
 
 const REJECT_TEXT = '商家驳回了退款申请'
@@ -385,6 +414,7 @@ function decideRefund(o: SellerOrder, p: Pending, status: number): ApiReply {
     request.refund_cents = refundLine(o, line, claim)
     msg = `已同意退款，退款金额￥${centsText(request.refund_cents)}`
   }
+  const agreedOne = status === 1
   let agreed: boolean | undefined
   if (ticket && claim) {
     claim.decision = status
@@ -407,6 +437,7 @@ function decideRefund(o: SellerOrder, p: Pending, status: number): ApiReply {
       refund_reject: agreed ? '' : REJECT_TEXT,
     }
   }
+  if (agreedOne && !pendingOf(o).length) closeIfAllRefunded(o, request)
   return ok([], msg)
 }
 

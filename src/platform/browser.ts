@@ -15,6 +15,7 @@ import type { PaymentService } from './payment'
 import type { WeChatService } from './wechat'
 import type { MapService } from './map'
 import { createBrowserSockets } from './socket'
+import { watchTaps } from './tap-burst'
 import { APP_VERSION_CODE, APP_VERSION_NAME, PACKAGE_SIGNER } from './version'
 
 function webStorage(): StringStore {
@@ -110,6 +111,7 @@ function lazyAudioPlayer(): AudioPlayer {
 }
 
 export function createBrowserPlatform(): Platform {
+  watchTaps()
   const kv = createKeyValueStorage(webStorage())
   const downloads = new Map<string, string>()
 

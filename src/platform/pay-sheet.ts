@@ -1,3 +1,4 @@
+import { tapBurstGuard } from './tap-burst'
 import { amountOf, type PaymentOutcome, type PaymentRequest } from './payment'
 
 // The browser's stand-in for the WeChat Pay and Alipay apps: a sheet that shows what is
@@ -77,6 +78,10 @@ export function showPaymentSheet(request: PaymentRequest): Promise<PaymentOutcom
     )
     sheet.addEventListener('click', (e) => e.stopPropagation())
     mask.addEventListener('click', () => done('cancel'))
+    // The rest of the tap that opened the sheet neither cancels nor pays.
+    const burst = tapBurstGuard()
+    burst.opened()
+    mask.addEventListener('click', burst.swallow, true)
     document.addEventListener('keydown', onKey)
     mask.append(sheet)
     document.body.appendChild(mask)

@@ -98,13 +98,12 @@ function watchSignOut(): void {
 }
 
 /**
- * The chat server's address with the user's sign-in token (so the server knows who is
- * speaking) and the counterpart the chat is opened with.
+ * The chat server's address with the counterpart the chat is opened with. The sign-in token
+ * goes in the first frame instead: an address ends up in server and proxy logs.
  */
-export function socketUrl(base: string, params: { token: string; kfid: number | string }): string {
+export function socketUrl(base: string, params: { kfid: number | string }): string {
   try {
     const url = new URL(base)
-    url.searchParams.set('user-token', params.token)
     url.searchParams.set('kfid', String(params.kfid))
     return url.toString()
   } catch {
@@ -112,8 +111,11 @@ export function socketUrl(base: string, params: { token: string; kfid: number | 
   }
 }
 
-/** Starts a new connection to `url`, closing any earlier one. */
-export function connectSocket(url: string): void {
+/**
+ * Starts a new connection to `url`, closing any earlier one; its userInit proves the user
+ * with the sign-in `token`.
+ */
+export function connectSocket(url: string, token = ''): void {
   watchSignOut()
   closeSocket()
   const mine = state.generation
@@ -124,7 +126,7 @@ export function connectSocket(url: string): void {
         if (!current()) return
         state.open = true
         const user = state.screen?.user()
-        if (user) sendSocketMessage(userInitFrame(user))
+        if (user) sendSocketMessage(userInitFrame(user, token))
         const queued = state.queue
         state.queue = []
         for (const text of queued) sendSocketMessage(text)

@@ -19,10 +19,12 @@ export type KindName = keyof typeof KIND_NUMBER
 
 const avatarOf = (user: ChatUser) => (user.head_img ? String(user.head_img) : '0')
 
-export function userInitFrame(user: ChatUser): string {
+/** The connection's first frame: who speaks, proven by the sign-in token (never put in the address). */
+export function userInitFrame(user: ChatUser, token: string): string {
   return JSON.stringify({
     type: 'userInit',
     uid: Number(user.id),
+    token,
     name: String(user.user_nickname ?? ''),
     avatar: avatarOf(user),
     group: 0,

@@ -3,7 +3,7 @@ import { effectScope, nextTick } from 'vue'
 import { api } from '@/common/api'
 import { callApi, CallFailure, isOk, NETWORK_FAILED_TEXT } from '@/common/call'
 import { hasNextPage, usePagedList, type Page } from '@/composables/usePagedList'
-import { useAsyncAction } from '@/composables/useAsyncAction'
+import { useAsyncAction, type AsyncAction } from '@/composables/useAsyncAction'
 import { emitAppEvent, useAppEvent } from '@/composables/useAppEvent'
 import { platform } from '@/platform'
 import { answer, controls, reply } from '../helpers'
@@ -176,6 +176,40 @@ describe('usePagedList', () => {
 })
 
 describe('useAsyncAction', () => {
+  it('stays locked after a success that leaves the screen, until it has left or leaving failed', async () => {
+    vi.useFakeTimers()
+    try {
+      let runs = 0
+      let goes = 0
+      const leaving: Promise<unknown> = Promise.resolve()
+      const action = useAsyncAction(async () => {
+        runs++
+        action.leave(() => {
+          goes++
+          return leaving
+        }, 800)
+      })
+      await action.run()
+      await vi.advanceTimersByTimeAsync(700)
+      expect(action.busy.value).toBe(true)
+      expect(await action.run()).toBeUndefined()
+      expect(runs).toBe(1)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(goes).toBe(1)
+      expect(action.busy.value).toBe(true)
+
+      // A leave that fails frees the action for another try.
+      const other: AsyncAction<[], void> = useAsyncAction(async () => {
+        other.leave(() => Promise.reject(new Error('no')), 10)
+      })
+      await other.run()
+      await vi.advanceTimersByTimeAsync(10)
+      expect(other.busy.value).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('acts once while a run is under way', async () => {
     const d = deferred<string>()
     let runs = 0

@@ -46,12 +46,12 @@ afterEach(() => vi.restoreAllMocks())
 describe('the chat connection', () => {
   it('sends frames handed over before the open after userInit, in order', () => {
     fakeScreen()
-    connectSocket('ws://chat.example:32321/')
+    connectSocket('ws://chat.example:32321/', 'tok-1')
     sendSocketMessage('one')
     sendSocketMessage('two')
     expect(sockets()[0].sent).toEqual([])
     sockets()[0].open()
-    expect(JSON.parse(sockets()[0].sent[0])).toMatchObject({ type: 'userInit', uid: 1 })
+    expect(JSON.parse(sockets()[0].sent[0])).toMatchObject({ type: 'userInit', uid: 1, token: 'tok-1' })
     expect(sockets()[0].sent.slice(1)).toEqual(['one', 'two'])
     sendSocketMessage('three')
     expect(sockets()[0].sent.at(-1)).toBe('three')
@@ -103,10 +103,11 @@ describe('the chat connection', () => {
     expect(connectionState().queue).toEqual([])
   })
 
-  it('puts the token and the counterpart into the address', () => {
-    expect(socketUrl('ws://h:32321', { token: 'a b', kfid: 101 })).toBe(
-      'ws://h:32321/?user-token=a+b&kfid=101',
-    )
+  it('puts the counterpart into the address, and the token into userInit only', () => {
+    expect(socketUrl('ws://h:32321', { kfid: 101 })).toBe('ws://h:32321/?kfid=101')
+    fakeScreen()
+    connectSocket(socketUrl('ws://h:32321', { kfid: 101 }), 'secret-token')
+    expect(sockets()[0].url).not.toContain('secret-token')
   })
 })
 

@@ -5,19 +5,20 @@ const user = { id: 7, user_nickname: 'A "quoted" \\ name', head_img: 'https://x.
 
 describe('chat frames', () => {
   it('builds userInit as valid JSON whatever the name and avatar hold', () => {
-    const text = userInitFrame(user)
+    const text = userInitFrame(user, 'tok')
     expect(JSON.parse(text)).toEqual({
       type: 'userInit',
       uid: 7,
+      token: 'tok',
       name: user.user_nickname,
       avatar: user.head_img,
       group: 0,
     })
-    expect(Object.keys(JSON.parse(text))).toEqual(['type', 'uid', 'name', 'avatar', 'group'])
+    expect(Object.keys(JSON.parse(text))).toEqual(['type', 'uid', 'token', 'name', 'avatar', 'group'])
   })
 
   it('sends the uid as a number and "0" for a user without an avatar', () => {
-    expect(JSON.parse(userInitFrame({ id: '12', user_nickname: '', head_img: '' }))).toMatchObject({
+    expect(JSON.parse(userInitFrame({ id: '12', user_nickname: '', head_img: '' }, 'tok'))).toMatchObject({
       uid: 12,
       avatar: '0',
     })

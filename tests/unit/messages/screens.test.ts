@@ -188,7 +188,8 @@ describe('chat screen', () => {
     })
     const { wrapper } = await openScreen(Customer, 'pages/center/message/customer?kfid=101')
     const socket = controls().sockets[0]
-    expect(socket.url).toContain('user-token=t1')
+    // The token proves the user in userInit; the address, which logs keep, never carries it.
+    expect(socket.url).not.toContain('t1')
     await wrapper.find('[data-testid="chat-input"]').setValue('hi')
     await wrapper.find('[data-testid="chat-send"]').trigger('click')
     socket.open()
@@ -198,6 +199,7 @@ describe('chat screen', () => {
     await wrapper.find('[data-testid="chat-send"]').trigger('click')
     const frames = socket.sent.map((t) => JSON.parse(t))
     expect(frames.map((f) => f.type)).toEqual(['userInit', 'chatMessage', 'chatMessage'])
+    expect(frames[0].token).toBe('t1')
     expect(frames[1].data.to_id).toBe('101')
     expect(frames[2].data.to_id).toBe(205)
     // A new agent starts the history again, with an empty list.

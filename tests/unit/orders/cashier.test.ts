@@ -113,6 +113,27 @@ describe('balance payment', () => {
     expect(paths(seen, api.setting.balance_pay)).toHaveLength(2)
   })
 
+  it('pays the amount shown; a price changed meanwhile closes the keyboard and shows the new amount', async () => {
+    let amount = '59.00'
+    const seen = routes({
+      [api.common.get_order_detail]: () =>
+        reply({ order_sn: 'LM1', payable_money_all: amount, pay_status: 0 }),
+      [api.setting.balance_pay]: () =>
+        reply({ payable_money: amount }, 0, '订单金额已变更，请确认新的金额后再支付'),
+    })
+    const { wrapper } = await openScreen(PayOrder, URL, BELOW)
+    expect(wrapper.find('[data-testid="pay-amount"]').text()).toBe('¥59.00')
+    await tap(wrapper, '[data-testid="pay-submit"]')
+    amount = '80.00'
+    ;(wrapper.vm as unknown as { paymentByBalance(p: string): void }).paymentByBalance('123456')
+    await flushPromises()
+    expect(formOf(paths(seen, api.setting.balance_pay)[0].req)).toMatchObject({ pay_money: '59.00' })
+    expect(toasts()).toContain('订单金额已变更，请确认新的金额后再支付')
+    expect(wrapper.find('[data-testid="keyboard"]').attributes('data-show')).toBe('false')
+    expect(wrapper.find('[data-testid="pay-amount"]').text()).toBe('¥80.00')
+    expect(currentPath()).toBe('/pages/shop/payOrder/payOrder')
+  })
+
   it('a wrong pay password shows the message and clears the keyboard, which stays open', async () => {
     routes({ [api.setting.balance_pay]: () => reply([], 0, '支付密码错误，请重新输入') })
     const { wrapper } = await openScreen(PayOrder, URL, BELOW)
@@ -234,6 +255,28 @@ describe('WeChat Pay and Alipay', () => {
     expect(paths(seen, api.common.get_order_detail).length).toBeGreaterThan(1)
     expect(controls().modals.at(-1)).toMatchObject({ content: '支付失败', showCancel: false })
     expect(currentPath()).toBe('/pages/shop/payOrder/payOrder')
+  })
+
+  it('a payment refused because the price changed on the sheet shows the new amount, not "支付失败"', async () => {
+    let amount = '130.00'
+    const seen = routes(
+      {
+        [api.common.wechatpay]: () => reply({ prepayid: 'p1', total_fee: 13000 }),
+        [api.common.get_order_detail]: () => reply({ payable_money_all: amount, pay_status: 0 }),
+      },
+      '130.00',
+      '0.00',
+    )
+    controls().payOutcome = 'fail'
+    const { wrapper } = await openScreen(PayOrder, URL, BELOW)
+    vi.useFakeTimers()
+    amount = '150.00'
+    await wrapper.find('[data-testid="pay-submit"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(3_000)
+    expect(formOf(paths(seen, api.common.wechatpay)[0].req)).toMatchObject({ pay_money: '130.00' })
+    expect(toasts()).toContain('订单金额已变更，请确认新的金额后再支付')
+    expect(controls().modals.map((m) => m.content)).not.toContain('支付失败')
+    expect(wrapper.find('[data-testid="pay-amount"]').text()).toBe('¥150.00')
   })
 
   it('a payment reported failed goes on to success when the server has the order paid', async () => {

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../../../server/state'
 import { checkPayPassword, userById } from '../../../server/handlers/users'
+import { settings } from '../../../server/settings'
 import { demoToken, startServer, type TestServer } from './helpers'
 
 let server: TestServer
@@ -23,7 +24,19 @@ type SignedIn = Body & { data: { userinfo: Record<string, unknown> & { user_toke
 
 const body = async (...args: Parameters<TestServer['call']>) => (await server.call(...args)).body as Body
 
+/** Moves the server clock on by `ms` (from where the test has put it so far). */
+let clockOffset = 0
+beforeEach(() => {
+  clockOffset = 0
+})
+async function advance(ms: number): Promise<void> {
+  clockOffset += ms
+  await server.hook('clock', { offsetMs: clockOffset })
+}
+
+/** Sends a code and reads it from the phone; a minute passes first, as a number gets one a minute. */
 async function sendCode(mobile: string, type: number, token?: string): Promise<string> {
+  await advance(settings.sms.intervalMs)
   const reply = await body('common.getverifycode', { mobile, type: String(type), is_test: '1' }, { token })
   expect(reply, `code ${type} to ${mobile}`).toEqual({ code: 1, msg: '验证码已发送', data: [] })
   const hook = await server.hook(`sms?mobile=${mobile}&type=${type}`)
@@ -78,13 +91,99 @@ describe('SMS codes', () => {
     expect(await body('user.user_mobile_login', { mobile: DEMO, code })).toMatchObject({ code: 0 })
 
     code = await sendCode(DEMO, 3)
-    await server.hook('clock', { offsetMs: 5 * 60_000 + 1000 })
+    await advance(5 * 60_000 + 1000)
     expect(await body('user.user_mobile_login', { mobile: DEMO, code })).toMatchObject({ code: 0 })
   })
 
   it('does not take a code sent for another purpose', async () => {
     const code = await sendCode(NEW, 1)
     expect(await body('user.user_mobile_login', { mobile: NEW, code })).toMatchObject({ code: 0 })
+  })
+})
+
+describe('limits on SMS codes', () => {
+  const ask = (mobile: string, type = 3) =>
+    body('common.getverifycode', { mobile, type: String(type), is_test: '1' })
+  const refusedWith = (wait: RegExp) => ({ code: 0, msg: expect.stringMatching(wait), data: [] })
+
+  it('sends one code per number and purpose a minute, saying when to ask again', async () => {
+    await sendCode(NEW, 3)
+    expect(await ask(NEW)).toEqual(refusedWith(/^验证码发送过于频繁，请60秒后再试$/))
+    await advance(20_000)
+    expect(await ask(NEW)).toEqual(refusedWith(/请40秒后再试$/))
+    // Another purpose, or another number, is not held back by it.
+    expect(await ask(NEW, 1)).toMatchObject({ code: 1 })
+    expect(await ask('13912345679')).toMatchObject({ code: 1 })
+  })
+
+  it('caps the codes of a number an hour and a day', async () => {
+    for (let i = 0; i < settings.sms.perHour; i++) await sendCode(NEW, 3)
+    await advance(settings.sms.intervalMs)
+    expect(await ask(NEW, 1)).toEqual(refusedWith(/^该手机号获取验证码次数过多，请\d+分钟后再试$/))
+    await advance(3_600_000)
+    for (let i = settings.sms.perHour; i < settings.sms.perDay; i++) await sendCode(NEW, 3)
+    await advance(3_600_000)
+    expect(await ask(NEW)).toEqual(refusedWith(/^该手机号今日获取验证码次数已达上限，请\d+小时后再试$/))
+  })
+
+  it('stops a script of "ask a code, try five" long before it guesses the code', async () => {
+    // However the codes come, a number takes only so many wrong tries an hour, and then not
+    // even its right code until the hour is over.
+    let signedIn = false
+    let tried = 0
+    for (let round = 0; round < 6 && !signedIn; round++) {
+      await advance(settings.sms.intervalMs)
+      if (Number((await ask(DEMO)).code) !== 1) continue
+      for (let guess = 0; guess < 5; guess++) {
+        const reply = await body('user.user_mobile_login', {
+          mobile: DEMO,
+          code: String(round * 5 + guess).padStart(4, '0'),
+        })
+        tried++
+        if (Number(reply.code) === 1) signedIn = true
+      }
+    }
+    expect(signedIn).toBe(false)
+    const code = (await server.hook(`sms?mobile=${DEMO}&type=3`)).body as { code?: string }
+    if (code.code)
+      expect(await body('user.user_mobile_login', { mobile: DEMO, code: code.code })).toEqual(
+        refusedWith(/^验证码错误次数过多，请\d+分钟后再试$/),
+      )
+    expect(await ask(DEMO, 2)).toEqual(refusedWith(/^验证码错误次数过多/))
+    expect(tried).toBeGreaterThanOrEqual(settings.sms.wrongPerHour)
+    await advance(3_600_000)
+    expect(
+      await body('user.user_mobile_login', { mobile: DEMO, code: await sendCode(DEMO, 3) }),
+    ).toMatchObject({
+      code: 1,
+    })
+  })
+})
+
+describe('new accounts', () => {
+  it("never take an id that records name, and so reach no one else's order or ticket", async () => {
+    const code = await sendCode(NEW, 3)
+    const reply = (await body('user.user_mobile_login', { mobile: NEW, code })) as SignedIn
+    const { id, user_token: token } = reply.data.userinfo
+    const named = [2, 9, 101, 102, 201, 202, 203]
+    expect(named).not.toContain(id)
+    const orders = (await body(
+      'shop.get_order_list',
+      { type: 'all', page: '1', size: '50' },
+      { token },
+    )) as Body & {
+      data: { total: number }
+    }
+    expect(orders.data.total).toBe(0)
+    expect(await body('common.get_order_detail', { order_sn: 'LM20251101900099' }, { token })).toMatchObject({
+      code: 0,
+    })
+    expect(await body('shop.getAfterDetail', { id: '9' }, { token })).toMatchObject({ code: 0 })
+    expect(
+      await body('shop.cancel_order', { order_sn: 'LM20251101900099', return_id: '1' }, { token }),
+    ).toMatchObject({
+      code: 0,
+    })
   })
 })
 
@@ -100,7 +199,8 @@ describe('registration, code sign-in and reset', () => {
     })) as SignedIn
     expect(reply).toMatchObject({ code: 1, msg: '注册成功' })
     expect(reply.data.userinfo).toMatchObject({
-      id: 2,
+      // Id 2 is named by another buyer's fixture order and ticket: a new account never takes it.
+      id: 3,
       mobile: '139****5678',
       _mobile: NEW,
       client_id: 'cid-1',
@@ -131,7 +231,7 @@ describe('registration, code sign-in and reset', () => {
   it('creates an account for an unknown number at its first code sign-in', async () => {
     const code = await sendCode(NEW, 3)
     const reply = (await body('user.user_mobile_login', { mobile: NEW, code })) as SignedIn
-    expect(reply.data.userinfo).toMatchObject({ id: 2, _mobile: NEW })
+    expect(reply.data.userinfo).toMatchObject({ id: 3, _mobile: NEW })
     // It has no login password yet.
     expect(await passwordLogin(NEW, 'abc123')).toMatchObject({ code: 0 })
   })
@@ -204,7 +304,7 @@ describe('WeChat sign-in and phone binding', () => {
       'a refusal older than ten minutes',
       async () => {
         await body('user.user_wechat_login', FRESH)
-        await server.hook('clock', { offsetMs: 10 * 60_000 + 1000 })
+        await advance(10 * 60_000 + 1000)
       },
       {},
     ],

@@ -17,7 +17,7 @@ const open: WebSocket[] = []
 
 beforeAll(async () => {
   api = await startServer()
-  chatServer = createChatServer({ pingMs: 200 })
+  chatServer = createChatServer({ pingMs: 200, signInMs: 150, burst: 5, perSecond: 2 })
   await new Promise<void>((resolve) => chatServer.server.listen(0, '127.0.0.1', resolve))
   chatUrl = `ws://127.0.0.1:${(chatServer.server.address() as AddressInfo).port}/`
 })
@@ -42,10 +42,13 @@ interface Client {
   send(frame: unknown): void
   next(type: string): Promise<{ message_type: string; data: Record<string, unknown> }>
   closed: Promise<number>
+  /** The connection's first frame: who it is, proven by the sign-in token. */
+  init(uid: number): void
 }
 
-function connect(token: string, kfid: number | string): Promise<Client> {
-  const socket = new WebSocket(`${chatUrl}?user-token=${encodeURIComponent(token)}&kfid=${kfid}`)
+/** Opens a connection to the chat with `kfid`; the token goes out in `init`, never in the address. */
+function connect(token: string, kfid: number | string, address = `${chatUrl}?kfid=${kfid}`): Promise<Client> {
+  const socket = new WebSocket(address)
   open.push(socket)
   const frames: Client['frames'] = []
   const waiters: Array<() => void> = []
@@ -58,6 +61,7 @@ function connect(token: string, kfid: number | string): Promise<Client> {
     socket,
     frames,
     send: (frame) => socket.send(typeof frame === 'string' ? frame : JSON.stringify(frame)),
+    init: (uid) => client.send(userInit(uid, token)),
     next(type) {
       return new Promise((resolve, reject) => {
         const timer = setTimeout(
@@ -82,18 +86,53 @@ function connect(token: string, kfid: number | string): Promise<Client> {
   })
 }
 
-const userInit = (uid: number) => ({ type: 'userInit', uid, name: 'n', avatar: '0', group: 0 })
+const userInit = (uid: number, token: string) => ({
+  type: 'userInit',
+  uid,
+  token,
+  name: 'n',
+  avatar: '0',
+  group: 0,
+})
 const text = (from: number, to: number, content: string) => ({
   type: 'chatMessage',
   uid: from,
   data: { to_id: to, content, type: 0, from_id: from },
 })
 
+/** A complete seller application, as the application form sends it. */
+const SHOP_APPLICATION = {
+  store_category: '0',
+  seller_name: '张三',
+  idcard_no: '11010519491231002X',
+  contacts_phone: '13800138000',
+  spare_mobile: '13900139000',
+  store_name: '张三小店',
+  company_province_name: '河南省',
+  company_city_name: '郑州市',
+  company_town_name: '金水区',
+  company_address: '花园路1号',
+  business_licence_number: 'LIC-20260101',
+  business_licence_start: '2020-01-01',
+  business_licence_end: '2030-01-01',
+  idcard_no_front: '/uploads/a.png',
+  idcard_no_end: '/uploads/b.png',
+  idcard_no_handheld: '/uploads/c.png',
+  business_licence_number_electronic: '/uploads/d.png',
+  store_logo: '/uploads/e.png',
+  store_delivery_mode: '0',
+  pay_account_name: '张三',
+  pay_account: 'zhangsan@example.com',
+  storegrade_id: '2',
+  joinin_year: '3',
+  storeclass_id: '1',
+}
+
 describe('the chat server', () => {
   it("assigns the store's agent, greets the buyer and says when the agent is away", async () => {
     const buyer = await login()
     const c = await connect(buyer.user_token, 101)
-    c.send(userInit(buyer.id))
+    c.init(buyer.id)
     expect((await c.next('connect')).data).toEqual({ kf_id: 101, kf_name: 'Lumora自营旗舰店' })
     expect((await c.next('helloMessage')).data).toMatchObject({ from_id: 101, type: 0 })
     expect((await c.next('wait')).data).toMatchObject({ code: 0 })
@@ -102,10 +141,10 @@ describe('the chat server', () => {
   it('relays between the buyer and the agent and keeps the messages for the history', async () => {
     const seller = await login('13900139000')
     const agent = await connect(seller.user_token, 1)
-    agent.send(userInit(101))
+    agent.init(101)
     const buyer = await login()
     const c = await connect(buyer.user_token, 101)
-    c.send(userInit(1))
+    c.init(1)
     expect((await c.next('wait')).data).toMatchObject({ code: 1 })
     c.send(text(1, 101, '有货吗 "x" \\'))
     const got = await agent.next('chatMessage')
@@ -122,11 +161,11 @@ describe('the chat server', () => {
   })
 
   it.each([
-    ['a userInit for another user', (c: Client) => c.send(userInit(101))],
+    ['a userInit for another user', (c: Client) => c.init(101)],
     [
       'a message whose from_id is another user',
       (c: Client) => {
-        c.send(userInit(1))
+        c.init(1)
         c.send(text(101, 1, 'spoofed'))
       },
     ],
@@ -141,13 +180,58 @@ describe('the chat server', () => {
 
   it('refuses a connection without an accepted sign-in', async () => {
     const c = await connect('no-such-token', 101)
+    c.init(1)
     expect(await c.closed).toBe(4001)
+  })
+
+  it('takes no token from the address, and ends a connection that does not sign in in time', async () => {
+    const buyer = await login()
+    const c = await connect(buyer.user_token, 101, `${chatUrl}?user-token=${buyer.user_token}&kfid=101`)
+    c.send(text(1, 101, 'before signing in'))
+    expect(await c.closed).toBe(4001)
+    expect(c.frames.filter((f) => f.message_type !== 'ping')).toEqual([])
+    expect(chat().messages.some((m) => m.content === 'before signing in')).toBe(false)
+  })
+
+  it('keeps a connection to a few messages a second and tells the sender', async () => {
+    const seller = await login('13900139000')
+    const agent = await connect(seller.user_token, 1)
+    agent.init(101)
+    const buyer = await login()
+    const c = await connect(buyer.user_token, 101)
+    c.init(1)
+    await c.next('wait')
+    const before = chat().messages.length
+    for (let i = 0; i < 200; i++) c.send(text(1, 101, `flood ${i}`))
+    expect((await c.next('wait')).data).toEqual({ code: 0, content: '发送太频繁，请稍后再发' })
+    await agent.next('chatMessage')
+    expect(chat().messages.length - before).toBeLessThanOrEqual(6)
+  })
+
+  it("makes a store approved since the start its owner's to answer", async () => {
+    // The demo account opens a shop; a buyer new to the mall then asks its owner.
+    const owner = await login()
+    await api.call('mall.buiness.sellerjoinin', SHOP_APPLICATION, { token: owner.user_token })
+    await api.hook('review', { approve: true })
+    const mobile = '13612345678'
+    await api.call('common.getverifycode', { mobile, type: '3' })
+    const code = ((await api.hook(`sms?mobile=${mobile}&type=3`)).body as { code: string }).code
+    const buyer = (
+      (await api.call('user.user_mobile_login', { mobile, code })).body as {
+        data: { userinfo: { user_token: string; id: number } }
+      }
+    ).data.userinfo
+    const c = await connect(buyer.user_token, owner.id)
+    c.init(buyer.id)
+    expect((await c.next('connect')).data).toEqual({ kf_id: owner.id, kf_name: '张三小店' })
+    c.send(text(buyer.id, owner.id, '在吗'))
+    await expect.poll(() => chat().messages.at(-1)).toMatchObject({ from_id: buyer.id, to_id: owner.id })
   })
 
   it('pings and ends a connection that does not answer', async () => {
     const buyer = await login()
     const c = await connect(buyer.user_token, 101)
-    c.send(userInit(1))
+    c.init(1)
     await c.next('ping')
     c.send({ type: 'ping' })
     await c.next('ping')
@@ -173,7 +257,7 @@ describe('the chat server', () => {
       })
     })
     const c = await connect(buyer.user_token, 101)
-    c.send(userInit(1))
+    c.init(1)
     await c.next('connect')
   })
 })

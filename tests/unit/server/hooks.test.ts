@@ -146,12 +146,14 @@ describe('request log', () => {
     const [entry] = await entries('?key=shop.get_cart_list')
     expect(entry).toMatchObject({ key: 'shop.get_cart_list', method: 'POST', status: 200, code: 1 })
     expect(entry.headers).toEqual({
-      'user-token': token,
+      'user-token': '***',
       'group-id': '0',
       lat: '34.7',
       lng: '113.6',
       'content-type': 'application/x-www-form-urlencoded',
     })
+    // The sign-in token is a secret: the log holds no trace of it.
+    expect(JSON.stringify(await entries())).not.toContain(token)
   })
 
   it('records a path outside the table as it arrived', async () => {

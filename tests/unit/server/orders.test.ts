@@ -129,9 +129,12 @@ describe('order detail', () => {
   })
 })
 
+/** What the fixture orders cost: the cashier sends the amount it shows. */
+const AMOUNT: Record<string, string> = { [FIXTURE_SN.unpaid]: '39.80', [FIXTURE_SN.unpaidLarge]: '130.00' }
+
 describe('balance payment', () => {
   const pay = (pay_pass: string, order_sn: string = FIXTURE_SN.unpaid) =>
-    call('setting.balance_pay', { order_sn, pay_pass })
+    call('setting.balance_pay', { order_sn, pay_pass, pay_money: AMOUNT[order_sn] })
 
   it('refuses a wrong pay password and leaves balance and order as they were', async () => {
     expect(await pay('654321')).toEqual({ code: 0, msg: '支付密码错误，请重新输入', data: [] })
@@ -179,8 +182,8 @@ describe('balance payment', () => {
 describe('native payment and its notice', () => {
   const params = async (provider: 'wxpay' | 'alipay', order_sn: string = FIXTURE_SN.unpaidLarge) =>
     provider === 'wxpay'
-      ? call<Record<string, unknown>>('common.wechatpay', { order_sn })
-      : call<string>('common.alipay', { order_sn, ismini: '0' })
+      ? call<Record<string, unknown>>('common.wechatpay', { order_sn, pay_money: AMOUNT[order_sn] })
+      : call<string>('common.alipay', { order_sn, ismini: '0', pay_money: AMOUNT[order_sn] })
 
   it.each(['wxpay', 'alipay'] as const)('%s: a genuine notice pays the order once', async (provider) => {
     const reply = await params(provider)
@@ -214,7 +217,11 @@ describe('native payment and its notice', () => {
     const newer = (await params('alipay', FIXTURE_SN.unpaid)).data
     expect(await notice({ provider: 'wxpay', order_info: old })).toMatchObject({ code: 'FAIL' })
     expect(
-      await call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' }),
+      await call('setting.balance_pay', {
+        order_sn: FIXTURE_SN.unpaid,
+        pay_pass: '123456',
+        pay_money: '39.80',
+      }),
     ).toMatchObject({
       code: 1,
     })

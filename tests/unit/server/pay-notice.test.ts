@@ -40,7 +40,8 @@ const postNotice = (body: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
-const wxParams = async () => (await call<Record<string, unknown>>('common.wechatpay', { order_sn: SN })).data
+const wxParams = async () =>
+  (await call<Record<string, unknown>>('common.wechatpay', { order_sn: SN, pay_money: '130.00' })).data
 
 describe('a payment notice whose reply is lost', () => {
   it('takes the payment, and the order detail says paid at once', async () => {
@@ -65,7 +66,9 @@ describe('a payment notice whose reply is lost', () => {
       code: 'SUCCESS',
       msg: 'OK',
     })
-    expect(await call('common.wechatpay', { order_sn: SN })).toMatchObject({ code: -999 })
+    expect(await call('common.wechatpay', { order_sn: SN, pay_money: '130.00' })).toMatchObject({
+      code: -999,
+    })
   })
 
   it('a notice refused by a fault before it is taken pays nothing', async () => {
@@ -79,7 +82,7 @@ describe('a payment notice whose reply is lost', () => {
     await server.hook('fault', { key: 'setting.balance_pay', dropReply: true, times: 1 })
     const lost = server.call(
       'setting.balance_pay',
-      { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' },
+      { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456', pay_money: '39.80' },
       { token },
     )
     await expect(lost).rejects.toThrow()

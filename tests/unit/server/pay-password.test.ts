@@ -29,7 +29,8 @@ interface Body {
 }
 const call = async (key: Parameters<TestServer['call']>[0], fields: Record<string, string> = {}) =>
   (await server.call(key, fields, { token })).body as Body
-const pay = (pay_pass: string) => call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass })
+const pay = (pay_pass: string) =>
+  call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass, pay_money: '39.80' })
 const balance = async () =>
   ((await server.call('money.get_my_money', {}, { token })).body as { data: { user_money: string } }).data
     .user_money

@@ -146,6 +146,34 @@ describe('the lucky draw', () => {
     expect(records.map((r) => r.name)).not.toContain('谢谢参与')
   })
 
+  it('gives what is won: points with a points-log row, a coupon among my coupons, once each', async () => {
+    await server.hook('seed', { area: 'luck', data: { script: [74, 74, 71] } })
+    for (let i = 0; i < 3; i++) expect(await draw()).toMatchObject({ code: 1 })
+    const me = await call<{ score: number }>('user.get_user_info')
+    expect(Number(me.data.score)).toBe(140)
+    const log = await call<{ data: Array<{ remark: string; change_score: number }> }>(
+      'integral.get_score_list',
+      {
+        type: '1',
+        page: '1',
+      },
+    )
+    expect(log.data.data.filter((r) => r.remark.includes('10积分')).map((r) => r.change_score)).toEqual([
+      10, 10,
+    ])
+    const coupons = (
+      await call<Array<{ list: Array<{ name: string; money: string; status: number }> }>>(
+        'operation.get_coupon_list',
+        {
+          type: '2',
+        },
+      )
+    ).data.flatMap((g) => g.list)
+    expect(coupons.filter((c) => c.name === '5元无门槛券')).toEqual([
+      expect.objectContaining({ money: '5.00', status: 1 }),
+    ])
+  })
+
   it('refuses a guest, another lottery and an ended one', async () => {
     expect((await call('luck.draw_result', { id: '7' }, null)).code).toBe(-201)
     expect(

@@ -4,6 +4,7 @@ import { findGoods } from '../../../server/handlers/goods'
 import { userById } from '../../../server/handlers/users'
 import { PAY_WINDOW_MS } from '../../../server/fixtures/orders'
 import { resetAll } from '../../../server/state'
+import { orders } from '../../../server/orders-store'
 import { stockOf } from '../../../server/stock'
 import type { OrderPreview } from '@/types/orders'
 import { demoToken, startServer, type TestServer } from './helpers'
@@ -134,7 +135,11 @@ describe('stock', () => {
     userById(1)!.profile.user_money = '500.00'
     const placed = await buyNow(3, 0, 1)
     expect(
-      await call('setting.balance_pay', { order_sn: placed.data.order_sn, pay_pass: '123456' }),
+      await call('setting.balance_pay', {
+        order_sn: placed.data.order_sn,
+        pay_pass: '123456',
+        pay_money: String(orders().orders.find((o) => o.order_sn === placed.data.order_sn)?.order_amount),
+      }),
     ).toMatchObject({ code: 1 })
     expect(stockOf(3, 0)).toBe(49)
     expect(await cancel(placed.data.order_sn)).toMatchObject({ code: 1 })

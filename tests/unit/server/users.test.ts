@@ -144,6 +144,18 @@ describe('cart', () => {
     expect(lines.map((l) => l.id)).toEqual([2, 3])
   })
 
+  it("refuses to delete another user's line, and deletes nothing of it", async () => {
+    const seller = ((await server.hook('login', { mobile: '13900139000' })).body as LoginReply['data'])
+      .userinfo.user_token
+    expect((await server.call('shop.del_cart', { cart_ids: '1' }, { token: seller })).body).toEqual({
+      code: 0,
+      msg: '购物车商品不存在',
+      data: [],
+    })
+    const token = await demoToken(server)
+    expect((await groups(token)).data.flatMap((g) => g.goodslist).map((l) => l.id)).toEqual([1, 2, 3])
+  })
+
   it('takes seeded lines with only goods and quantities', async () => {
     await server.hook('seed', {
       area: 'cart',

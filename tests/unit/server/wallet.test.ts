@@ -108,7 +108,11 @@ describe('top-up', () => {
     const order = await topUp('0.01', 'alipay')
     expect(order.code).toBe(1)
     expect(await balance()).toBe(start)
-    const params = await call<string>('common.alipay', { order_sn: order.data.order_sn, ismini: '0' })
+    const params = await call<string>('common.alipay', {
+      order_sn: order.data.order_sn,
+      ismini: '0',
+      pay_money: '0.01',
+    })
     expect(params.code).toBe(1)
     const forged = params.data.replace(/sign=[0-9a-f]+/, 'sign=' + '0'.repeat(64))
     expect((await notice({ provider: 'alipay', order_info: forged })).code).toBe('FAIL')
@@ -187,7 +191,7 @@ describe('bills', () => {
 
   it('a balance payment shows as a bill and in the money log', async () => {
     const before = (await bills()).flatMap((g) => g.data).length
-    await call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' })
+    await call('setting.balance_pay', { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456', pay_money: '39.80' })
     const after = (await bills()).flatMap((g) => g.data)
     expect(after).toHaveLength(before + 1)
     expect(await balance()).toBe('48.20')

@@ -247,7 +247,11 @@ describe('top-up and withdrawal form', () => {
       order_money: '0.01',
       pay_type: 'wxpay',
     })
-    expect(formOf(paths(seen, api.common.wechatpay)[0].req)).toEqual({ order_sn: 'LM9', ismini: '0' })
+    expect(formOf(paths(seen, api.common.wechatpay)[0].req)).toEqual({
+      order_sn: 'LM9',
+      ismini: '0',
+      pay_money: '0.01',
+    })
     expect(controls().payments).toEqual([{ provider: 'wxpay', orderInfo: { prepayid: 'p' } }])
     expect(currentPath()).toBe('/pages/center/wallet/wallet')
   })
@@ -320,7 +324,12 @@ describe('top-up and withdrawal form', () => {
     expect(formOf(paths(seen, api.money.withdraw)[0].req)).toEqual({ money: '88.50', pay_type: 'wxpay' })
     expect(paths(seen, api.common.add_order)).toHaveLength(0)
     expect(toasts()).toEqual(['提现申请已提交'])
-    await vi.advanceTimersByTimeAsync(800)
+    // The form stays on screen until it goes back: taps then send nothing more.
+    await vi.advanceTimersByTimeAsync(400)
+    await tap(wrapper, '[data-testid="recharge-submit"]')
+    await tap(wrapper, '[data-testid="recharge-submit"]')
+    expect(paths(seen, api.money.withdraw)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(400)
     expect(currentPath()).toBe('/pages/center/wallet/myBalance')
   })
 

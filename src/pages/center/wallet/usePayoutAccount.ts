@@ -7,7 +7,7 @@ import { safeAddress } from '@/common/address'
 import { $Request } from '@/common/services'
 import { parseUploadReply, uploadUrl } from '@/common/request'
 import { usePackList } from '@/locale/texts'
-import { useAsyncAction, useTimeout } from '@/composables'
+import { useAsyncAction } from '@/composables'
 import { NETWORK_TIMEOUT_MS } from '@/runtime/pages'
 import { useMainStore } from '@/store'
 import type { UploadReply } from '@/types/shell'
@@ -33,7 +33,6 @@ export function usePayoutAccount(which: PayoutKind) {
   const form = ref({ true_name: '', account_id: '', code: '' as const, qrcode: '' })
   const uploading = ref(false)
   const saved = ref(false)
-  const later = useTimeout()
   const picture = computed(() => safeAddress(form.value.qrcode))
 
   onLoad(() => setNavigationBarTitle(texts[0]))
@@ -117,7 +116,7 @@ export function usePayoutAccount(which: PayoutKind) {
     }
     // Stays busy until it has gone back, so a second tap saves nothing more.
     saved.value = true
-    later.set(() => void navigateBack(kind.back), SAVED_BACK_MS)
+    save.leave(() => navigateBack(kind.back), SAVED_BACK_MS)
   })
 
   function update(field: 'true_name' | 'account_id', value: string) {

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { navigateBack } from '@/runtime'
 import { callReply } from '@/common/call'
 import { toast } from '@/common/common'
-import { emitAppEvent, useAsyncAction, useTimeout } from '@/composables'
+import { emitAppEvent, useAsyncAction } from '@/composables'
 import { requireStoreId } from '../store-id'
 import { saveBody, saveProblem, type EditorMode, type GoodsForm } from './goods-form'
 import type { useUploadsUnderWay } from './uploads'
@@ -16,7 +16,6 @@ export function useGoodsSave(
   uploads: ReturnType<typeof useUploadsUnderWay>,
   readDetail: () => Promise<string>,
 ) {
-  const leave = useTimeout()
   /** Set once the server has taken the goods: nothing more is sent from this screen. */
   let saved = false
   /** While the save waits for pictures still on their way. */
@@ -43,7 +42,7 @@ export function useGoodsSave(
     saved = true
     if (reply.msg) toast(reply.msg)
     emitAppEvent('refreshMyGoodsList')
-    leave.set(() => void navigateBack(1).catch((err) => console.error('[goods editor] back', err)), 500)
+    save.leave(() => navigateBack(1), 500)
   })
 
   return { save, waiting }
