@@ -12,6 +12,9 @@ import { orderBody } from './order-body'
 import { startServer, type Reply, type TestServer } from './helpers'
 import type { OrderPreview } from '@/types/orders'
 
+// A payment names the amount the cashier shows: the fixtures' unpaid order costs this.
+const UNPAID_AMOUNT = '39.80'
+
 // Every handler counted, so a test can tell how often an endpoint truly acted.
 const acted = new Map<string, number>()
 const counted: Handlers = {}
@@ -184,9 +187,15 @@ const CASES: Case[] = [
     },
   },
   { key: 'shop.create_cart_order', fields: () => ({ cart_ids: '1,2', address_id: '1' }) },
-  { key: 'common.wechatpay', fields: () => ({ order_sn: FIXTURE_SN.unpaid }) },
-  { key: 'common.alipay', fields: () => ({ order_sn: FIXTURE_SN.unpaid, ismini: '0' }) },
-  { key: 'setting.balance_pay', fields: () => ({ order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' }) },
+  { key: 'common.wechatpay', fields: () => ({ order_sn: FIXTURE_SN.unpaid, pay_money: UNPAID_AMOUNT }) },
+  {
+    key: 'common.alipay',
+    fields: () => ({ order_sn: FIXTURE_SN.unpaid, ismini: '0', pay_money: UNPAID_AMOUNT }),
+  },
+  {
+    key: 'setting.balance_pay',
+    fields: () => ({ order_sn: FIXTURE_SN.unpaid, pay_pass: '123456', pay_money: UNPAID_AMOUNT }),
+  },
   { key: 'shop.cancel_order', fields: () => ({ order_sn: FIXTURE_SN.unpaid, return_id: '2' }) },
   { key: 'shop.del_order', fields: () => ({ order_sn: FIXTURE_SN.finished }) },
   { key: 'shop.receive_order', fields: () => ({ order_sn: FIXTURE_SN.shipped }) },
@@ -527,7 +536,7 @@ describe('the key', () => {
       Number((await kit.call<{ user_money: string }>('money.get_my_money')).data.user_money)
     const start = await money()
     await server.hook('fault', { key: 'setting.balance_pay', dropReply: true, times: 1 })
-    const fields = { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456' }
+    const fields = { order_sn: FIXTURE_SN.unpaid, pay_pass: '123456', pay_money: UNPAID_AMOUNT }
     await expect(send(kit, 'setting.balance_pay', fields, 'pay')).rejects.toThrow()
     const again = await send(kit, 'setting.balance_pay', fields, 'pay')
     expect(bodyOf(again)).toMatchObject({ code: 1 })
