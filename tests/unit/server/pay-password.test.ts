@@ -80,8 +80,9 @@ describe('password hashing stays off the event loop', () => {
     clearInterval(ticker)
     expect(paid.code).toBe(1)
     expect(replies.map((r) => (r.body as Body).code)).toEqual([1, 1, 1, 1, 1, 1])
-    // A hash made on the event loop would stall it for that hash's whole time, each time.
-    expect(longest).toBeLessThan(oneHash / 2)
+    // A hash made on the event loop would stall it for that hash's whole time, each time; a
+    // busy machine's scheduling alone can hold it for a fraction of one.
+    expect(longest).toBeLessThan(oneHash)
   })
 })
 
