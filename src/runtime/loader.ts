@@ -35,27 +35,11 @@ export function beforeScreens(...loads: Array<() => Promise<unknown>>): void {
 /** A route without a screen file of its own shows the plain screen with its title. */
 const plain = () => import('./PlainScreen.vue') as Promise<{ default: Component }>
 
-/**
- * The screens loaded so far, with all they wait for: a screen opened again (or fetched and run
- * ahead while home was idle) mounts in the task that opens it, instead of a few frames later
- * once the loader's promises have gone round.
- */
-const loaded = new Map<string, Component>()
-
 /** The loader of a route's screen. */
 export function screenLoader(route: string): Loader {
   if (route === ENTRY_ROUTE) return () => Promise.resolve(Object.values(home)[0])
   const load = () => screens().then((map) => (map.get(route) ?? plain)())
-  return () =>
-    Promise.all([load(), loadBars(), ...shared.map((fn) => fn())]).then(([m]) => {
-      loaded.set(route, m.default)
-      return m
-    })
-}
-
-/** A route's screen when it has loaded before (see `loaded`); undefined otherwise. */
-export function loadedScreen(route: string): Component | undefined {
-  return route === ENTRY_ROUTE ? Object.values(home)[0]?.default : loaded.get(route)
+  return () => Promise.all([load(), loadBars(), ...shared.map((fn) => fn())]).then(([m]) => m)
 }
 
 /** Asks for a screen's chunk and what it shares ahead of need; a failure waits for the real load. */
