@@ -4,10 +4,14 @@
 // whole. Screens load per route, so the entry figures should stay flat as screens are added
 // while the total grows. Then it serves the build with the fake server and measures home with
 // Lighthouse (mobile, simulated throttling), three runs, printing the medians of the
-// performance score, LCP, TBT and CLS (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser with the CPU slowed 4×, it times a
-// tap on a goods card of home until goods detail shows its price (median of five), and last,
-// with the CPU as it is, the purchase road's screens, each pushed by taps from the screen before
-// it and each opened by its address (medians of three; BENCH_ROAD=0 skips all of these).
+// performance score, LCP, TBT and CLS (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser
+// with the CPU slowed 4×, it times a tap on a goods card of home until goods detail shows its
+// price, and a search (the keyboard's search key on the search page) until the goods list shows
+// its first row (medians of five), and measures a goods list scrolled to 1,000 rows (the time of
+// its long tasks, the longest one, the elements in the page); last, with the CPU as it is, the
+// purchase road's screens, each pushed by taps from the screen before it and each opened by its
+// address (medians of three; BENCH_ROAD=0 skips all of these). Every moment timed is stamped in
+// the page itself, never by the test runner's waiting.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
