@@ -127,6 +127,8 @@ test('a long goods list draws the rows near the view only, and nothing moves as 
   const scroller = list.locator('.page-scroll')
   const rows = list.getByTestId('goods-row')
   await expect(rows).toHaveCount(10)
+  // A row card is light: nine elements with its picture, itself included.
+  expect(await rows.first().evaluate((el) => el.getElementsByTagName('*').length + 1)).toBeLessThanOrEqual(9)
   const end = list.getByText('没有更多了')
 
   /** Scrolls a screenful at a time to the footer; the rows drawn on the way. */
