@@ -52,11 +52,13 @@ export default defineConfig({
     inlineIcon(fileURLToPath(new URL('./public/favicon.ico', import.meta.url))),
     precompress(),
     entryScreenPreload('src/app.ts', [
-      // one tap from home: goods detail, the cart tab, and what every screen after home shares
+      // one tap from home: goods detail, the cart tab, the goods list that search and the
+      // categories lead to, and what every screen after home shares
       'src/runtime/screens.ts',
       'src/runtime/bar-components.ts',
       'src/pages/shop/goodsDetail/goodsDetail.vue',
       'src/pages/tabbar/cart.vue',
+      'src/pages/shop/classify_goods_list.vue',
       'src/locale/install.ts',
       'src/locale/zh-Hans.ts',
       'src/common/api.ts',

@@ -4,10 +4,14 @@
 // whole. Screens load per route, so the entry figures should stay flat as screens are added
 // while the total grows. Then it serves the build with the fake server and measures home with
 // Lighthouse (mobile, simulated throttling), three runs, printing the medians of the
-// performance score, LCP, TBT and CLS (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser with the CPU slowed 4×, it times a
-// tap on a goods card of home until goods detail shows its price (median of five), and last,
-// with the CPU as it is, the purchase road's screens, each pushed by taps from the screen before
-// it and each opened by its address (medians of three; BENCH_ROAD=0 skips all of these).
+// performance score, LCP, TBT and CLS (BENCH_LIGHTHOUSE=0 skips that). Then, in a real browser
+// with the CPU slowed 4×, it times a tap on a goods card of home until goods detail shows its
+// price, and a search (the keyboard's search key on the search page) until the goods list shows
+// its first row (medians of five), and measures a goods list scrolled to 1,000 rows (the time of
+// its long tasks, the longest one, the elements in the page); last, with the CPU as it is, the
+// purchase road's screens, each pushed by taps from the screen before it and each opened by its
+// address (medians of three; BENCH_ROAD=0 skips all of these). Every moment timed is stamped in
+// the page itself, never by the test runner's waiting.
 import { spawn, spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -32,6 +36,14 @@ const GOODS_DETAIL = 'pages/shop/goodsDetail/goodsDetail'
 const ORDER_CONFIRMATION = 'pages/shop/createOrder/createOrder'
 const CASHIER = 'pages/shop/payOrder/payOrder'
 const PAYMENT_SUCCESS = 'pages/shop/payOrder/paySuccess'
+const SEARCH = 'pages/shop/search/search'
+const GOODS_LIST = 'pages/shop/classify_goods_list'
+const SEARCH_WORD = '苹果'
+const LONG_LIST_ROWS = 1000
+const LONG_LIST_WORD = '长列表'
+const LONG_LIST_TIMEOUT_MS = 280_000
+/** Where the phone's finger is for the home and search taps: a place in Zhengzhou. */
+const POSITION = { latitude: 34.752, longitude: 113.666 }
 
 /** What shows once each road screen's content is there: an element and the text it holds. */
 const ROAD_CONTENT = {
@@ -47,6 +59,10 @@ const ROAD_CONTENT = {
   },
   cashier: { route: CASHIER, selector: '[data-testid="pay-amount"]', text: '\\d+\\.\\d{2}' },
   'payment-success': { route: PAYMENT_SUCCESS, selector: '[data-testid="pay-success"]', text: '付款成功' },
+}
+/** What shows once a search's results are there: the goods list's first row, with its price. */
+const FIRST_RESULT = {
+  'goods-list': { selector: `[data-route="${GOODS_LIST}"] [data-testid="goods-row"]`, text: '\\d' },
 }
 /** The phone the browser measures are taken on. */
 const PHONE = {
@@ -87,6 +103,8 @@ try {
   if (process.env.BENCH_LIGHTHOUSE !== '0') await measureHome(outDir)
   if (process.env.BENCH_ROAD !== '0') {
     await timeTapToPrice(outDir)
+    await timeSearch(outDir)
+    await measureLongList(outDir)
     await timeRoad(outDir, 'push', walkPushed)
     await timeRoad(outDir, 'address', walkByAddress)
   }
@@ -185,10 +203,10 @@ async function measureHome(distDir) {
 // ---- a tap on home's goods card ------------------------------------------------------------
 //
 // Home opens as a guest with the CPU slowed 4×; after a reader's pause (its idle prefetches done),
-// a tap on the first recommended goods card is timed, in the page's own clock, until goods
-// detail shows a price: stamped at the start of the frame in which the price enters the page,
-// before that frame's style, layout and paint (the road's screens are stamped after the
-// layout). Five taps, each in a fresh page; the median is printed.
+// a tap on the first recommended goods card is timed, in the page's own clock, from the tap's
+// pointerdown until goods detail shows a price: stamped in the first frame that holds it, once
+// that frame's layout is done, as the road's screens are. Both stamps are placed in the page
+// before the tap and read after it. Five taps, each in a fresh page; the median is printed.
 
 async function timeTapToPrice(distDir) {
   const executablePath = findChromium()
@@ -214,24 +232,13 @@ async function timeTapToPrice(distDir) {
       await page.waitForTimeout(READ_HOME_MS)
       await page.waitForLoadState('networkidle')
       await card.scrollIntoViewIfNeeded()
-      // The price shows once the detail's price band holds a figure.
-      await page.evaluate(() => {
-        const w = window
-        w.__tapAt = undefined
-        w.__priceAt = undefined
-        document.addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), { capture: true })
-        const seen = () => {
-          const price = document.querySelector(
-            '[data-route="pages/shop/goodsDetail/goodsDetail"] [data-testid="price"]',
-          )
-          if (price && /\d/.test(price.textContent ?? '')) w.__priceAt = performance.now()
-          else requestAnimationFrame(seen)
-        }
-        requestAnimationFrame(seen)
-      })
+      // Placed before the tap, read after it: the page stamps both moments itself.
+      await stampFirst(page, 'pointerdown')
+      await page.evaluate(watchShown, { 'goods-detail': ROAD_CONTENT['goods-detail'] })
       await card.tap()
-      await page.waitForFunction(() => window.__priceAt !== undefined, undefined, { timeout: 30_000 })
-      const ms = await page.evaluate(() => window.__priceAt - window.__tapAt)
+      const priceAt = await shownAt(page, 'goods-detail', 30_000)
+      if (priceAt === undefined) throw new Error('goods detail showed no price after the tap')
+      const ms = priceAt - (await stampedAt(page, 'pointerdown'))
       times.push(ms)
       await context.close()
     }
@@ -241,6 +248,155 @@ async function timeTapToPrice(distDir) {
   }
   console.error(`(tap-to-price runs: ${times.map((t) => Math.round(t)).join(', ')} ms)`)
   console.log(`tap-to-price-cpu4x-ms ${Math.round(median(times))}`)
+}
+
+// ---- a search from the search page -------------------------------------------------------
+//
+// As on the tap: home opens as a guest with the CPU slowed 4× and, after a reader's pause, a tap
+// on the hint in its search box opens search; the word is typed (its suggestions come), and
+// after a pause the keyboard's search key is timed, in the page's clock, from its keydown until
+// the goods list shows its first row, stamped once that frame's layout is done. Five searches,
+// each in a fresh page; the median is printed.
+
+async function timeSearch(distDir) {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('(search not timed: no Chromium found; set CHROMIUM_PATH)')
+    return
+  }
+  const { chromium } = await import('@playwright/test')
+  const server = await serve(distDir)
+  const browser = await launch(chromium, executablePath)
+  const times = []
+  try {
+    for (let i = 0; i < TAP_RUNS; i++) {
+      const context = await browser.newContext({ ...PHONE, baseURL: server.url })
+      await context.grantPermissions(['geolocation'])
+      await context.setGeolocation(POSITION)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await page.goto('/')
+      const hint = page
+        .locator(
+          '[data-route="pages/tabbar/index"] .home__search-row [data-testid="search-hint"] .kav-search-swiper__item',
+        )
+        .first()
+      await hint.waitFor({ state: 'visible', timeout: 30_000 })
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(READ_HOME_MS)
+      await page.waitForLoadState('networkidle')
+      await hint.tap()
+      const box = page.locator(`[data-route="${SEARCH}"] [data-testid="search-input"]`)
+      await box.fill(SEARCH_WORD)
+      await page.locator(`[data-route="${SEARCH}"] [data-testid="suggestions"]`).waitFor({ timeout: 30_000 })
+      // The time a word takes to type.
+      await page.waitForLoadState('networkidle')
+      await page.waitForTimeout(1000)
+      await stampFirst(page, 'keydown', 'Enter')
+      await page.evaluate(watchShown, FIRST_RESULT)
+      await box.press('Enter')
+      const shown = await shownAt(page, 'goods-list', 30_000)
+      if (shown === undefined) throw new Error('the goods list showed no row after the search')
+      times.push(shown - (await stampedAt(page, 'keydown')))
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+  console.error(`(search-to-results runs: ${times.map((t) => Math.round(t)).join(', ')} ms)`)
+  console.log(`search-to-results-cpu4x-ms ${Math.round(median(times))}`)
+}
+
+// ---- a long goods list ---------------------------------------------------------------------
+//
+// The fake server in test mode is given LONG_LIST_ROWS goods more, all named with one word; the
+// goods list of that word is opened by its address with the CPU slowed 4× and scrolled with
+// the mouse wheel, a screenful at a time, each frame, until its footer says the list is at its
+// end. Printed: the time of the long tasks (over 50 ms) while scrolling, the longest of them,
+// and the elements in the page at the end, in all and per row. One run.
+
+/** LONG_LIST_ROWS goods made from the fixtures' goods, named with LONG_LIST_WORD. */
+function longListGoods(fixtures) {
+  return Array.from({ length: LONG_LIST_ROWS }, (_, i) => {
+    const base = fixtures[i % fixtures.length]
+    return { ...base, id: 900_001 + i, name: `${LONG_LIST_WORD}${i + 1} ${base.name}` }
+  })
+}
+
+async function measureLongList(distDir) {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error('(long list not measured: no Chromium found; set CHROMIUM_PATH)')
+    return
+  }
+  const { chromium } = await import('@playwright/test')
+  const server = await serve(distDir, { test: true })
+  const browser = await launch(chromium, executablePath)
+  let result
+  try {
+    await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' })
+    const fixtures = await (await fetch(`${server.url}/__test/state?area=goods`)).json()
+    await fetch(`${server.url}/__test/seed`, {
+      method: 'POST',
+      body: JSON.stringify({ area: 'goods', data: [...fixtures, ...longListGoods(fixtures)] }),
+    })
+    const context = await browser.newContext({ ...PHONE, baseURL: server.url })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(`/${GOODS_LIST}?keyword=${encodeURIComponent(LONG_LIST_WORD)}`)
+    const list = `[data-route="${GOODS_LIST}"]`
+    await page.locator(`${list} [data-testid="goods-row"]`).first().waitFor({ timeout: 30_000 })
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => {
+      const w = window
+      w.__lumoraTasks = []
+      new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) w.__lumoraTasks.push(e.duration)
+      }).observe({ type: 'longtask' })
+    })
+    await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2)
+    const until = Date.now() + LONG_LIST_TIMEOUT_MS
+    for (;;) {
+      await page.mouse.wheel(0, PHONE.viewport.height)
+      // One frame in the page between wheel turns; true once the footer is in view.
+      const atEnd = await page.evaluate(
+        (list) =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => {
+              const end = document.querySelector(`${list} .van-list__finished-text`)
+              resolve(
+                !!end &&
+                  /没有更多了/.test(end.textContent ?? '') &&
+                  end.getBoundingClientRect().top < innerHeight,
+              )
+            }),
+          ),
+        list,
+      )
+      if (atEnd) break
+      if (Date.now() > until) throw new Error('the long goods list did not reach its end')
+    }
+    // The tasks of the last frames are in.
+    await page.waitForTimeout(500)
+    result = await page.evaluate(() => ({
+      tasks: window.__lumoraTasks,
+      elements: document.getElementsByTagName('*').length,
+    }))
+    await context.close()
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+  const total = result.tasks.reduce((a, b) => a + b, 0)
+  const longest = Math.max(0, ...result.tasks)
+  console.error(`(long list: ${result.tasks.length} long tasks)`)
+  console.log(`long-list-${LONG_LIST_ROWS}-longtask-cpu4x-ms ${Math.round(total)}`)
+  console.log(`long-list-${LONG_LIST_ROWS}-longest-task-cpu4x-ms ${Math.round(longest)}`)
+  console.log(`long-list-${LONG_LIST_ROWS}-dom-elements ${result.elements}`)
+  console.log(`long-list-dom-elements-per-row ${(result.elements / LONG_LIST_ROWS).toFixed(1)}`)
 }
 
 // ---- the purchase road in the browser ------------------------------------------------------
@@ -311,18 +467,27 @@ async function timeRoad(distDir, prefix, walk) {
 }
 
 /**
- * Runs in the page from its start: marks `shown:<screen>` in the page's clock on the first frame
- * in which each road screen's content shows, once that frame's layout is done (asking for the
- * element's boxes runs it). Checked each frame, so the time is not that of a test runner's
- * waiting, which looks at growing intervals.
+ * Runs in the page (from its start, or just before the action timed): marks `shown:<screen>` in
+ * the page's clock on the first frame in which each screen's content shows, once that frame's
+ * layout is done (asking for the element's boxes runs it), and keeps a promise of that time per
+ * screen for `shownAt`. Checked each frame in the page, so neither the time nor the page's work
+ * depends on the test runner: its waiting looks at growing intervals and, on first use, puts
+ * its own script into the page, which would run inside the time measured.
  */
-function markShownContent(content) {
-  const left = new Map(Object.entries(content))
+function watchShown(content) {
+  const w = window
+  w.__lumoraShown ??= {}
+  const left = new Map()
+  for (const [name, watch] of Object.entries(content)) {
+    let done
+    w.__lumoraShown[name] = new Promise((resolve) => (done = resolve))
+    left.set(name, { ...watch, done })
+  }
   const check = () => {
-    for (const [name, { selector, text }] of left) {
+    for (const [name, { selector, text, done }] of left) {
       const el = document.querySelector(selector)
       if (el && el.getClientRects().length && new RegExp(text).test(el.textContent ?? '')) {
-        performance.mark('shown:' + name)
+        done(performance.mark('shown:' + name).startTime)
         left.delete(name)
       }
     }
@@ -332,16 +497,39 @@ function markShownContent(content) {
 }
 
 /** When the screen's content first showed, in the page's clock; undefined if it never did. */
-async function shownAt(page, name) {
-  const mark = () =>
-    page.evaluate((name) => performance.getEntriesByName('shown:' + name)[0]?.startTime, name)
-  const shown = await page
-    .waitForFunction((name) => performance.getEntriesByName('shown:' + name).length > 0, name, {
-      timeout: ROAD_TIMEOUT_MS,
-    })
-    .then(() => true)
-    .catch(() => false)
-  return shown ? mark() : undefined
+function shownAt(page, name, timeout = ROAD_TIMEOUT_MS) {
+  // One evaluation that waits in the page: nothing of the test runner's runs there meanwhile.
+  return page.evaluate(
+    ({ name, timeout }) =>
+      Promise.race([
+        window.__lumoraShown?.[name] ?? Promise.resolve(undefined),
+        new Promise((resolve) => setTimeout(() => resolve(undefined), timeout)),
+      ]),
+    { name, timeout },
+  )
+}
+
+/** Stamps, in the page's clock, the first `type` event after now (captured before any handler). */
+function stampFirst(page, type, key) {
+  return page.evaluate(
+    ({ type, key }) => {
+      const w = window
+      w.__lumoraAt ??= {}
+      w.__lumoraAt[type] = undefined
+      const stamp = (e) => {
+        if (key && e.key !== key) return
+        w.__lumoraAt[type] ??= performance.now()
+        document.removeEventListener(type, stamp, { capture: true })
+      }
+      document.addEventListener(type, stamp, { capture: true })
+    },
+    { type, key },
+  )
+}
+
+/** The moment `stampFirst` stamped, undefined if the event never came. */
+function stampedAt(page, type) {
+  return page.evaluate((type) => window.__lumoraAt?.[type], type)
 }
 
 /**
@@ -349,7 +537,7 @@ async function shownAt(page, name) {
  * the start of the navigation (the page clock's origin).
  */
 async function walkByAddress(page) {
-  await page.addInitScript(markShownContent, ROAD_CONTENT)
+  await page.addInitScript(watchShown, ROAD_CONTENT)
   const times = []
   for (const [name, url] of addressedScreens(DEMO_UNPAID_ORDER)) {
     await page.goto(url, { waitUntil: 'commit' })
@@ -361,7 +549,7 @@ async function walkByAddress(page) {
 
 /** The road walked by taps from home; each screen timed from its push until its content shows. */
 async function walkPushed(page) {
-  await page.addInitScript(markShownContent, ROAD_CONTENT)
+  await page.addInitScript(watchShown, ROAD_CONTENT)
   // The stack writes each screen's address as it pushes it: that moment starts the screen's time.
   await page.addInitScript(() => {
     const w = window

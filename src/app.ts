@@ -28,8 +28,8 @@ resetAppGlobals()
 firstScreenAtLatest(4000)
 app.mount('#app')
 
-// The screens one tap from home (goods detail, the cart; search and categories once they are
-// built) and what screens after home share: once home's own first screenful is in, their files
+// The screens one tap from home (goods detail, the cart, search, categories and the goods list
+// they lead to) and what screens after home share: once home's own first screenful is in, their files
 // are fetched while home is idle (the build lists them in index.html), and a while later, home
 // still idle, they are run too, so that a tap only has to draw the screen.
 const ONE_TAP_AWAY = [
@@ -37,6 +37,7 @@ const ONE_TAP_AWAY = [
   'pages/shop/search/search',
   'pages/tabbar/classify',
   'pages/tabbar/cart',
+  'pages/shop/classify_goods_list',
 ]
 const FETCH_AFTER_LOAD_MS = 1500
 const RUN_AFTER_FETCH_MS = 3000

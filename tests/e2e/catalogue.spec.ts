@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, type ServerApi } from './fixtures'
 
 // A guest finds goods: search with history and suggestions, the category tree down to a
 // sorted goods list, and the hot list.
@@ -105,4 +105,106 @@ test('the hot list pages to its 20 rows as the guest scrolls', async ({ page, ap
   await rows.last().scrollIntoViewIfNeeded()
   const asked = (await api.log({ key: 'shop.get_goods_list' })).map((e) => e.fields.page)
   expect(asked).toEqual(['1', '2'])
+})
+
+/** `count` goods more, each named with `word` and its number, made from the fixtures' goods. */
+async function seedNamedGoods(api: ServerApi, word: string, count: number) {
+  const fixtures = await api.state<Array<Record<string, unknown> & { name: string }>>('goods')
+  const more = Array.from({ length: count }, (_, i) => {
+    const base = fixtures[i % fixtures.length]
+    return { ...base, id: 900_001 + i, name: `${word}${i + 1} ${base.name}` }
+  })
+  await api.seed('goods', [...fixtures, ...more])
+}
+
+test('a long goods list draws the rows near the view only, and nothing moves as they come and go', async ({
+  page,
+  api,
+}) => {
+  await seedNamedGoods(api, '长列表', 60)
+  await page.goto(`/pages/shop/classify_goods_list?keyword=${encodeURIComponent('长列表')}`)
+  const list = page.locator(GOODS_LIST)
+  const scroller = list.locator('.page-scroll')
+  const rows = list.getByTestId('goods-row')
+  await expect(rows).toHaveCount(10)
+  // A row card is light: nine elements with its picture, itself included.
+  expect(await rows.first().evaluate((el) => el.getElementsByTagName('*').length + 1)).toBeLessThanOrEqual(9)
+  const end = list.getByText('没有更多了')
+
+  /** Scrolls a screenful at a time to the footer; the rows drawn on the way. */
+  const scrollToEnd = async () => {
+    const inView = () =>
+      scroller.evaluate((el) => {
+        const footer = el.querySelector('.van-list__finished-text')
+        return !!footer?.textContent && footer.getBoundingClientRect().top < innerHeight
+      })
+    while (!(await inView())) {
+      await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight))
+      await page.waitForTimeout(100)
+    }
+    await expect(end).toBeInViewport()
+  }
+  /** Every chunk's height and whether its rows are drawn. */
+  const chunks = () =>
+    list
+      .locator('.kav-windowed-rows__chunk')
+      .evaluateAll((els) =>
+        els.map((el) => ({ drawn: el.children.length > 0, height: el.getBoundingClientRect().height })),
+      )
+
+  for (const layout of ['rows', 'grid']) {
+    await scrollToEnd()
+    // Six pages of ten came, one after the other; the first screenfuls are boxes by now.
+    const seen = await chunks()
+    expect(seen).toHaveLength(6)
+    expect(seen.filter((c) => !c.drawn).length, layout).toBeGreaterThanOrEqual(2)
+    expect(await rows.count()).toBeLessThan(40)
+    const full = seen.map((c) => c.height)
+    for (const h of full) expect(Math.abs(h - full[0]), layout).toBeLessThan(1)
+    // The last row sits where it sat while the rows above were drawn: back at the top and down
+    // again, it is at the same place.
+    const last = rows.last()
+    await expect(last).toContainText('长列表60')
+    const at = await last.evaluate((el) => el.getBoundingClientRect().top)
+    await scroller.evaluate((el) => el.scrollTo(0, 0))
+    await expect(rows.first()).toContainText('长列表1 ')
+    await expect(rows.first()).toBeInViewport()
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(last).toContainText('长列表60')
+    expect(Math.abs((await last.evaluate((el) => el.getBoundingClientRect().top)) - at)).toBeLessThan(1)
+    if (layout === 'rows') {
+      await scroller.evaluate((el) => el.scrollTo(0, 0))
+      await list.getByTestId('sort-bar').getByRole('button', { name: '切换为网格' }).click()
+      await expect(list.locator('.goods-block').first()).toBeVisible()
+    }
+  }
+  const asked = (await api.log({ key: 'shop.get_goods_list' })).map((e) => e.fields.page)
+  expect(asked).toEqual(['1', '2', '3', '4', '5', '6'])
+
+  // A row far down still opens its goods.
+  await rows.last().click()
+  await expect(page).toHaveURL(/goodsDetail\?goods_id=900060/)
+})
+
+test('the goods list asks for its first page as it opens, while its code is still on the way', async ({
+  page,
+  api,
+}) => {
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/classify_goods_list-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/pages/shop/search/search')
+  const box = page.locator(SEARCH).getByTestId('search-input')
+  await box.fill('苹果')
+  await box.press('Enter')
+  await expect.poll(async () => (await api.log({ key: 'shop.get_goods_list' })).length).toBe(1)
+  release()
+  const list = page.locator(GOODS_LIST)
+  await expect(list.getByTestId('goods-row').first()).toContainText('苹果')
+  // The screen took that reply instead of asking again.
+  const asked = await api.log({ key: 'shop.get_goods_list' })
+  expect(asked.map((e) => [e.fields.page, e.fields.keyword])).toEqual([['1', '苹果']])
 })

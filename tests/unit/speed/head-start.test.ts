@@ -6,6 +6,7 @@ import { definePreload } from '@/runtime/preload'
 import { navigateTo, startAt } from '@/runtime/stack'
 import { beforeScreens, screenLoader } from '@/runtime/loader'
 import { preloadGoodsDetail } from '@/pages/shop/goodsDetail/preload'
+import { preloadGoodsList } from '@/pages/shop/goods-list-preload'
 import { answer, controls, formOf, reply } from '../helpers'
 import type { HttpRequest } from '@/platform'
 import { createApp } from 'vue'
@@ -20,6 +21,7 @@ beforeEach(() => {
   answer({
     [api.shop.get_goods_detail]: (req) => (sent.push(req), reply({ id: formOf(req).goods_id })),
     [api.shop.getSeckillList]: (req) => (sent.push(req), reply({ list: [], total: 0 })),
+    [api.shop.get_goods_list]: (req) => (sent.push(req), reply({ data: [], total: 0 })),
   })
 })
 
@@ -76,6 +78,21 @@ describe('route preloads', () => {
     await navigateTo('pages/shop/goodsDetail/goodsDetail?scene=goods_id%3D6')
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(formOf(sent[0])).toEqual({ goods_id: '5', user_id: '0', sku_id: '11', is_cache: '1' })
+  })
+
+  it.each([
+    [
+      'keyword=%20%E8%8B%B9%E6%9E%9C%20',
+      { sort: '0', order: 'asc', page: '1', pagesize: '10', keyword: '苹果' },
+    ],
+    ['cid=3011&placeholder=x', { sort: '0', order: 'asc', page: '1', pagesize: '10', cid: '3011' }],
+  ])('opening the goods list with %s asks for its first page at once', async (query, fields) => {
+    definePreload('pages/shop/classify_goods_list', preloadGoodsList)
+    startAt('/')
+    await navigateTo('pages/shop/classify_goods_list?' + query)
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0].method).toBe('GET')
+    expect(formOf(sent[0])).toEqual(fields)
   })
 
   it.each([
