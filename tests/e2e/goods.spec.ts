@@ -297,8 +297,10 @@ test('each section tab marks itself and leaves its section right under the tab r
 test('consulting leaves the goods card for the store agent and opens the chat', async ({ page }) => {
   await page.goto(`/${DETAIL}?goods_id=301&sku_id=0`)
   await expect(detail(page).getByTestId('price')).toContainText('39.00')
+  // A guest's chat hands over to sign-in 200 ms later: catch the chat's address as it is pushed.
+  const opened = page.waitForURL(/\/pages\/center\/message\/customer\?kfid=101$/)
   await detail(page).getByTestId('toolbar').getByRole('button', { name: '客服' }).click()
-  await expect(page).toHaveURL(/\/pages\/center\/message\/customer\?kfid=101$/)
+  await opened
   const card = await page.evaluate(() =>
     JSON.parse(window.localStorage.getItem('CustomerCacheData') ?? 'null'),
   )
