@@ -1,7 +1,7 @@
 import { api } from '@/common/api'
 import { startEarly } from '@/common/early'
 import { requestSort } from '@/common/sort-bar'
-import type { Query } from '@/runtime/query'
+import type { Query } from '@/common/query'
 import type { SortKey, SortOrder } from '@/types/catalogue'
 import type { FormFields } from '@/types/shell'
 
