@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api } from '@/common/api'
 import { platform } from '@/platform'
@@ -300,5 +300,31 @@ describe('chat screen', () => {
     await list.trigger('scroll')
     await flushPromises()
     expect(pages()).toEqual(['1', '2'])
+  })
+  it('a move up after sending keeps the user where they moved, whatever scroll to the end was still due', async () => {
+    signIn()
+    serve({
+      [api.operation.get_customer_log]: () => reply({ total_page: 1, list: rows([1, 2, 3]) }),
+      [api.operation.get_customer_info]: () => reply({}),
+      [api.ip.getIp]: () => reply({}),
+    })
+    const { wrapper } = await openScreen(Customer, 'pages/center/message/customer?kfid=101')
+    const list = wrapper.find('[data-testid="chat-list"]')
+    const el = list.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 })
+    vi.useFakeTimers()
+    try {
+      await wrapper.find('[data-testid="chat-input"]').setValue('mine')
+      await wrapper.find('[data-testid="chat-send"]').trigger('click')
+      await flushPromises()
+      expect(el.scrollTop).toBe(1000)
+      await list.trigger('scroll')
+      el.scrollTop = 400
+      await list.trigger('scroll')
+      vi.advanceTimersByTime(600)
+      expect(el.scrollTop).toBe(400)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -113,6 +113,8 @@ export function useChatHistory(agentId: Ref<number | string>) {
     const el = listEl.value
     if (!el) return
     const movedDown = el.scrollTop > lastScrollTop
+    // A move up is the user's own: the scroll to the end still due for a new entry gives way.
+    if (el.scrollTop < lastScrollTop) scrollLater.clear()
     lastScrollTop = el.scrollTop
     if (movedDown || el.scrollTop > 50 || !moreHistory.value || allLoaded.value) return
     moreHistory.value = false
