@@ -136,6 +136,8 @@ test('pull-down refresh reloads every block and brings the seckill block back to
   page,
   api,
 }) => {
+  // The seckill tabs follow the hour of the day: start at a known one.
+  await page.clock.setFixedTime(new Date('2026-06-01T13:10:00+08:00'))
   const home = await openHome(page)
   await expect(home.getByTestId('guess')).toBeVisible()
   const seckill = home.getByTestId('seckill')
