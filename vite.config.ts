@@ -62,6 +62,7 @@ export default defineConfig({
       'src/locale/install.ts',
       'src/locale/zh-Hans.ts',
       'src/common/api.ts',
+      'src/common/acts-once.ts',
       'src/platform/vant-feedback.ts',
     ]),
   ],
