@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite'
 import { entryScreenPreload } from './build/entry-preload.ts'
 import { vantIconsWithoutFont } from './build/vant-icons.ts'
+import { vueI18nNamedImports } from './build/vue-i18n-named-imports.ts'
 import { endpointPaths } from './build/endpoint-paths.ts'
 import { inlineIcon } from './build/inline-icon.ts'
 import { precompress } from './build/precompress.ts'
@@ -48,6 +49,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     vantIconsWithoutFont(src('styles/vant-icon-base.css')),
     i18n,
+    vueI18nNamedImports(),
     endpointPaths(api, 'src/common/api.ts'),
     inlineIcon(fileURLToPath(new URL('./public/favicon.ico', import.meta.url))),
     precompress(),
@@ -62,6 +64,7 @@ export default defineConfig({
       'src/locale/install.ts',
       'src/locale/zh-Hans.ts',
       'src/common/api.ts',
+      'src/common/acts-once.ts',
       'src/platform/vant-feedback.ts',
     ]),
   ],

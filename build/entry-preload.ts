@@ -28,9 +28,10 @@ function filesOf(
 /**
  * The app with home (`screenFile`) opens with every start, yet it is a lazy chunk that the
  * small entry asks for only once it has sent the first calls. Naming it in index.html lets the
- * browser fetch it and its imports alongside the entry. Its own styles are written into
- * index.html: they arrive with the page instead of taking one of the few connections the
- * browser opens while the code is on its way, and the app's chunk no longer asks for them.
+ * browser fetch it and its imports alongside the entry. Its styles and those of the chunks it
+ * imports (Vant's shared rules) are written into index.html, in one element: they arrive with
+ * the page, packed together, instead of taking one of the few connections the browser opens
+ * while the code is on its way, and no chunk asks for them again.
  *
  * The files of the screens one tap from home (`oneTapAway`, with what they share) are listed
  * too, in a `lumora-prefetch` meta element: the app asks for them while home is idle, and a
@@ -53,15 +54,39 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
         inlined = []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const app = chunks.find((c) => normal(c.facadeModuleId).endsWith(screenFile))
-        const own = app?.viteMetadata?.importedCss
-        if (!own) return
-        for (const file of [...own]) {
-          const asset = bundle[file]
-          const css = asset?.type === 'asset' ? String(asset.source) : ''
-          // A style sheet that could end the element it is written into stays a file.
-          if (!css || /<\/style/i.test(css)) continue
-          inlined.push({ file, css })
-          own.delete(file)
+        if (!app) return
+        // What the entry brings comes with it; Vite links its styles itself.
+        const withEntry = new Set<string>()
+        const reach = (file: string) => {
+          const chunk = bundle[file]
+          if (!chunk || chunk.type !== 'chunk' || withEntry.has(file)) return
+          withEntry.add(file)
+          for (const dep of chunk.imports) reach(dep)
+        }
+        for (const c of chunks) if (c.isEntry) reach(c.fileName)
+        // The app's styles and those of the chunks it imports (Vue and Vant's shared chunk),
+        // each import's ahead of its importer's, the order Vite's loader would apply them in.
+        const seen = new Set<string>()
+        const order: string[] = []
+        const visit = (file: string) => {
+          const chunk = bundle[file]
+          if (!chunk || chunk.type !== 'chunk' || seen.has(file) || withEntry.has(file)) return
+          seen.add(file)
+          for (const dep of chunk.imports) visit(dep)
+          order.push(file)
+        }
+        visit(app.fileName)
+        for (const file of order) {
+          const own = (bundle[file] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata
+            ?.importedCss
+          for (const cssFile of [...(own ?? [])]) {
+            const asset = bundle[cssFile]
+            const css = asset?.type === 'asset' ? String(asset.source) : ''
+            // A style sheet that could end the element it is written into stays a file.
+            if (!css || /<\/style/i.test(css)) continue
+            if (!inlined.some((i) => i.file === cssFile)) inlined.push({ file: cssFile, css })
+            own?.delete(cssFile)
+          }
         }
       },
     },
@@ -90,12 +115,17 @@ export function entryScreenPreload(screenFile: string, oneTapAway: string[] = []
           .join('\n    ')
         html = html.replace(/<script type="module"/, (entry) => preloads + '\n    ' + entry)
         const tags: HtmlTagDescriptor[] = [
-          ...inlined.map(({ file, css }) => ({
-            tag: 'style',
-            attrs: { 'data-file': '/' + file },
-            children: css,
-            injectTo: 'head' as const,
-          })),
+          // One element: the sheets are packed together, Vant's shared rules beside the app's.
+          ...(inlined.length
+            ? [
+                {
+                  tag: 'style',
+                  attrs: { 'data-file': inlined.map(({ file }) => '/' + file).join(' ') },
+                  children: inlined.map(({ css }) => css).join('\n'),
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
           ...[...home.css].map((file) => ({
             tag: 'link',
             // Vite's loader asks for styles with crossorigin; a preload without it goes unused.

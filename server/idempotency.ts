@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
-import { actsOnce, IDEMPOTENCY_HEADER } from '../src/common/idempotency'
+import { ACTS_ONCE } from '../src/common/acts-once'
+import { IDEMPOTENCY_HEADER } from '../src/common/idempotency'
 import { refuse, type ApiReply, type UploadedFile } from './context'
 import type { FieldValue, Fields } from './fields'
 import { defineState } from './state'
@@ -10,6 +11,8 @@ import { defineState } from './state'
 // first is still being answered waits for it. The same key with another body is refused.
 
 export { IDEMPOTENCY_HEADER }
+
+const actsOnce = new Set(ACTS_ONCE)
 
 /** How long a reply is kept under its key. */
 export const KEEP_MS = 24 * 60 * 60 * 1000
@@ -69,7 +72,7 @@ export function onceRequest(request: {
   fields: Fields
   files: readonly UploadedFile[]
 }): OnceRequest | 'malformed' | undefined {
-  if (!request.header || request.method !== 'POST' || !actsOnce(request.path)) return undefined
+  if (!request.header || request.method !== 'POST' || !actsOnce.has(request.path)) return undefined
   if (!KEY_FORM.test(request.header)) return 'malformed'
   return {
     // The token itself is not kept here, only what it hashes to.

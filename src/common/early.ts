@@ -1,4 +1,4 @@
-import { get, post } from './request'
+import { get, post, postRead } from './request'
 import type { ApiReply, FormFields } from '@/types/shell'
 
 // Calls started ahead of the component that shows their reply: home asks for the seckill goods
@@ -39,7 +39,8 @@ export function startEarly(method: 'GET' | 'POST', path: string, fields: FormFie
   let early = pending.get(key)
   if (!early) {
     const started: Early = {
-      reply: method === 'GET' ? get(path, fields) : post(path, fields),
+      // A call made ahead of the user is a read by nature: nobody has asked it to act yet.
+      reply: method === 'GET' ? get(path, fields) : postRead(path, fields),
       at: now,
       settled: false,
     }

@@ -57,6 +57,7 @@ async function send<T>(
   method: 'GET' | 'POST',
   path: string,
   fields?: FormFields | null,
+  read = method === 'GET',
 ): Promise<ApiReply<T>> {
   const body = encodeForm(fields)
   let url = configText('APIHOST') + encodePath(path)
@@ -65,7 +66,8 @@ async function send<T>(
   // calls changes the very next one.
   const header = headers()
   // One call is one user action: its key is made here, once, and goes with every sending.
-  const once = method === 'POST' && actsOnce(path)
+  const known = !read && actsOnce(path)
+  const once = typeof known === 'boolean' ? known : await known
   if (once) header[IDEMPOTENCY_HEADER] = newIdempotencyKey()
   const attempt = () =>
     platform().network.request({
@@ -104,6 +106,14 @@ async function send<T>(
 
 export function post<T = unknown>(path: string, fields?: FormFields | null): Promise<ApiReply<T>> {
   return send<T>('POST', path, fields)
+}
+
+/**
+ * A POST that only reads, sent without asking whether it acts once: the calls started ahead of
+ * their screen (home's first calls go out before anything else has loaded).
+ */
+export function postRead<T = unknown>(path: string, fields?: FormFields | null): Promise<ApiReply<T>> {
+  return send<T>('POST', path, fields, true)
 }
 
 export function get<T = unknown>(path: string, fields?: FormFields | null): Promise<ApiReply<T>> {

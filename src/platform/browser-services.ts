@@ -6,10 +6,11 @@ import type { MapService } from './map'
 import type { ModalOptions } from './types'
 
 // The browser's stand-ins for the native services, made on first use (browser.ts loads this
-// module then), and the file, scanning and position helpers that only those uses need.
+// module then), and the file, upload, scanning and position helpers that only those uses need.
 
 export { pickFiles, blobPath, readBlobPath, videoDuration } from './files'
 export { scanCodeInBrowser } from './scan'
+export { uploadInBrowser } from './upload'
 export { wgs84ToGcj02 } from './geo'
 
 /** Shares through a question standing in for the native share sheet. */

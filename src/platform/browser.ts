@@ -4,7 +4,6 @@ import type {
   AudioPlayer,
   Platform,
   SystemInfo,
-  UploadResponse,
   HttpResponse,
   ModalOptions,
   Position,
@@ -260,34 +259,7 @@ export function createBrowserPlatform(): Platform {
           clearTimeout(timer)
         }
       },
-      async upload({ url, filePath, name, formData, timeout, onProgress }): Promise<UploadResponse> {
-        const blob = await (await services()).readBlobPath(filePath)
-        return new Promise<UploadResponse>((resolve, reject) => {
-          const form = new FormData()
-          for (const [k, v] of Object.entries(formData ?? {})) form.append(k, v)
-          form.append(name, blob.data, blob.name)
-          const xhr = new XMLHttpRequest()
-          xhr.open('POST', url)
-          xhr.timeout = timeout
-          xhr.upload.onprogress = (e) => {
-            if (!e.lengthComputable) return
-            onProgress?.({
-              progress: Math.round((e.loaded / e.total) * 100),
-              totalBytesSent: e.loaded,
-              totalBytesExpectedToSend: e.total,
-            })
-          }
-          xhr.onload = () =>
-            resolve({
-              statusCode: xhr.status,
-              data: xhr.responseText,
-              errMsg: `uploadFile:${xhr.status === 200 ? 'ok' : 'fail ' + xhr.status}`,
-            })
-          xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network error' })
-          xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' })
-          xhr.send(form)
-        })
-      },
+      upload: (req) => services().then((m) => m.uploadInBrowser(req)),
       origin: () => window.location.origin,
     },
     media: {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { endpointTable } from '@/common/call'
+import { actsOnce } from '@/common/idempotency'
 import { createPinia, setActivePinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createMemoryPlatform } from '@/platform/memory'
@@ -22,6 +23,9 @@ config.global.directives = { ...config.global.directives, 'safe-html': safeHtml 
 // The app loads the endpoint table with its first call; tests have it from the start, so a
 // call goes out in the same turn as in the app once the table is in.
 beforeAll(() => endpointTable().then(() => undefined))
+// Likewise the list of calls that act once, which the app loads with the first call that may act
+// (and while home is idle); tests/unit/idempotency.test.ts starts without it.
+beforeAll(async () => void (await actsOnce('')))
 
 // Timers still pending when a file's tests are over (Vant measures a bar's height 100 ms after
 // it mounts, a screen opened by the last test may mount late) would fire after the test

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { ACTS_ONCE } from '@/common/idempotency'
+import { ACTS_ONCE } from '@/common/acts-once'
 import type { Handler, Handlers } from '../../../server/context'
 import { pathMap, pathOf, type EndpointKey } from '../../../server/endpoints'
 import { FIXTURE_SN } from '../../../server/fixtures/orders'

@@ -96,6 +96,37 @@ describe("the app's files named in index.html", () => {
     expect([...app.viteMetadata.importedCss]).toEqual([])
   })
 
+  it("writes the styles of the app's imports into the same element, ahead of the app's own", () => {
+    const app = chunk('assets/app-1.js', {
+      facadeModuleId: '/repo/src/app.ts',
+      imports: ['assets/vue-1.js'],
+      viteMetadata: { importedCss: new Set(['assets/app-1.css']) },
+    })
+    const vue = chunk('assets/vue-1.js', { viteMetadata: { importedCss: new Set(['assets/vue-1.css']) } })
+    const bundle: Record<string, unknown> = {
+      'assets/index-1.js': chunk('assets/index-1.js', { isEntry: true }),
+      'assets/app-1.js': app,
+      'assets/vue-1.js': vue,
+      'assets/app-1.css': { type: 'asset', fileName: 'assets/app-1.css', source: '.home{color:red}' },
+      'assets/vue-1.css': { type: 'asset', fileName: 'assets/vue-1.css', source: '.van-tag{color:blue}' },
+    }
+    const plugin = entryScreenPreload('src/app.ts')
+    ;(plugin.generateBundle as { handler: (o: unknown, b: unknown) => void }).handler.call({}, {}, bundle)
+    const transform = plugin.transformIndexHtml as {
+      handler: (h: string, ctx: unknown) => { html: string; tags: Tag[] }
+    }
+    const out = transform.handler('<script type="module" src="/assets/index-1.js"></script>', { bundle })
+    expect(out.tags.filter((t) => t.tag === 'style')).toEqual([
+      expect.objectContaining({
+        attrs: { 'data-file': '/assets/vue-1.css /assets/app-1.css' },
+        children: '.van-tag{color:blue}\n.home{color:red}',
+      }),
+    ])
+    // Nothing asks for them again: neither a preload nor the chunks' lists of files.
+    expect(out.tags.some((t) => t.tag === 'link')).toBe(false)
+    expect([...vue.viteMetadata.importedCss]).toEqual([])
+  })
+
   it("names the app's files ahead of the entry, what the app imports first", () => {
     const { html } = build({})
     const order = [...html.matchAll(/<(?:link|script)[^>]*(?:href|src)="([^"]+)"/g)].map((m) => m[1])
