@@ -207,6 +207,9 @@ test('an expired sign-in sends the user to sign-in once, and signing in again la
   await api.signIn(page)
   await page.goto('/pages/tabbar/index')
   await expect(tab(page, '首页')).toBeVisible()
+  // Home loads the cart once its first screen is drawn: let that call go by with the sign-in
+  // still good, so the expiry is met by the "me" tab's calls.
+  await expect.poll(async () => (await api.log({ key: 'shop.get_cart_list' })).length).toBeGreaterThan(0)
   await api.expireToken()
   await tab(page, '我的').click()
   await expect(page).toHaveURL(/\/pages\/login\/login$/)

@@ -43,6 +43,9 @@ test('an expired sign-in opens the sign-in screen once', async ({ page, api }) =
   await api.signIn(page)
   await page.goto('/')
   await expect(tab(page, '首页')).toBeVisible()
+  // Home loads the cart once its first screen is drawn: let that call go by with the sign-in
+  // still good, so the expiry is met by the "me" tab's calls.
+  await expect.poll(async () => (await api.log({ key: 'shop.get_cart_list' })).length).toBeGreaterThan(0)
   await api.expireToken()
   await tab(page, '我的').click()
   await expect(page).toHaveURL(/\/pages\/login\/login$/)
