@@ -6,7 +6,7 @@ import WebSocket from 'ws'
 import { createChatServer, CLOSE_NOT_YOU, type ChatServer } from '../../../server/chat/server'
 import { addMessage, chat } from '../../../server/chat/store'
 import { resetAll } from '../../../server/state'
-import { startServer, type TestServer } from './helpers'
+import { sellerApplication, startServer, type TestServer } from './helpers'
 
 // The chat server and the HTTP side that reads what it keeps.
 
@@ -100,33 +100,7 @@ const text = (from: number, to: number, content: string) => ({
   data: { to_id: to, content, type: 0, from_id: from },
 })
 
-/** A complete seller application, as the application form sends it. */
-const SHOP_APPLICATION = {
-  store_category: '0',
-  seller_name: '张三',
-  idcard_no: '11010519491231002X',
-  contacts_phone: '13800138000',
-  spare_mobile: '13900139000',
-  store_name: '张三小店',
-  company_province_name: '河南省',
-  company_city_name: '郑州市',
-  company_town_name: '金水区',
-  company_address: '花园路1号',
-  business_licence_number: 'LIC-20260101',
-  business_licence_start: '2020-01-01',
-  business_licence_end: '2030-01-01',
-  idcard_no_front: '/uploads/a.png',
-  idcard_no_end: '/uploads/b.png',
-  idcard_no_handheld: '/uploads/c.png',
-  business_licence_number_electronic: '/uploads/d.png',
-  store_logo: '/uploads/e.png',
-  store_delivery_mode: '0',
-  pay_account_name: '张三',
-  pay_account: 'zhangsan@example.com',
-  storegrade_id: '2',
-  joinin_year: '3',
-  storeclass_id: '1',
-}
+const SHOP_APPLICATION = sellerApplication()
 
 describe('the chat server', () => {
   it("assigns the store's agent, greets the buyer and says when the agent is away", async () => {

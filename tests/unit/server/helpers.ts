@@ -109,3 +109,33 @@ export async function demoToken(server: TestServer): Promise<string> {
   const reply = await server.hook('login', {})
   return (reply.body as { userinfo: { user_token: string } }).userinfo.user_token
 }
+
+/** A complete seller application, as the application form sends it, with `extra` over it. */
+export const sellerApplication = (extra: Record<string, string> = {}): Record<string, string> => ({
+  store_category: '0',
+  seller_name: '张三',
+  idcard_no: '11010519491231002X',
+  contacts_phone: '13800138000',
+  spare_mobile: '13900139000',
+  email: '',
+  store_name: '张三小店',
+  company_province_name: '河南省',
+  company_city_name: '郑州市',
+  company_town_name: '金水区',
+  company_address: '花园路1号',
+  business_licence_number: 'LIC-20260101',
+  business_licence_start: '2020-01-01',
+  business_licence_end: '2030-01-01',
+  idcard_no_front: '/uploads/a.png',
+  idcard_no_end: '/uploads/b.png',
+  idcard_no_handheld: '/uploads/c.png',
+  business_licence_number_electronic: '/uploads/d.png',
+  store_logo: '/uploads/e.png',
+  store_delivery_mode: '0',
+  pay_account_name: '张三',
+  pay_account: 'zhangsan@example.com',
+  storegrade_id: '2',
+  joinin_year: '3',
+  storeclass_id: '1',
+  ...extra,
+})

@@ -9,7 +9,7 @@ import { handlers as realHandlers } from '../../../server/handlers'
 import { answerOnce, KEEP_MAX, onceRequest, type Answer } from '../../../server/idempotency'
 import { readArea, resetAll, seedableAreas } from '../../../server/state'
 import { orderBody } from './order-body'
-import { startServer, type Reply, type TestServer } from './helpers'
+import { sellerApplication, startServer, type Reply, type TestServer } from './helpers'
 import type { OrderPreview } from '@/types/orders'
 
 // A payment names the amount the cashier shows: the fixtures' unpaid order costs this.
@@ -146,33 +146,7 @@ const RECEIVER = {
   receiver_address: '建设路 1 号',
 }
 
-const APPLICATION = {
-  store_category: '0',
-  seller_name: '张三',
-  idcard_no: '11010519491231002X',
-  contacts_phone: '13800138000',
-  spare_mobile: '13900139000',
-  email: '',
-  store_name: '张三小店',
-  company_province_name: '河南省',
-  company_city_name: '郑州市',
-  company_town_name: '金水区',
-  company_address: '花园路1号',
-  business_licence_number: 'LIC-20260101',
-  business_licence_start: '2020-01-01',
-  business_licence_end: '2030-01-01',
-  idcard_no_front: '/uploads/a.png',
-  idcard_no_end: '/uploads/b.png',
-  idcard_no_handheld: '/uploads/c.png',
-  business_licence_number_electronic: '/uploads/d.png',
-  store_logo: '/uploads/e.png',
-  store_delivery_mode: '0',
-  pay_account_name: '张三',
-  pay_account: 'zhangsan@example.com',
-  storegrade_id: '2',
-  joinin_year: '3',
-  storeclass_id: '1',
-}
+const APPLICATION = sellerApplication()
 
 // One request of each endpoint that acts once, as the app sends it, which succeeds.
 const CASES: Case[] = [

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { resetAll } from '../../../server/state'
-import { demoToken, startServer, type TestServer } from './helpers'
+import { demoToken, sellerApplication, startServer, type TestServer } from './helpers'
 
 let server: TestServer
 let token: string
@@ -21,41 +21,13 @@ interface Body<T = unknown> {
 }
 type Profile = { id: number; is_check: number; store_id: number; store_joinin: Record<string, unknown> | '' }
 
-const application = (extra: Record<string, string> = {}) => ({
-  store_category: '0',
-  seller_name: '张三',
-  idcard_no: '11010519491231002X',
-  contacts_phone: '13800138000',
-  spare_mobile: '13900139000',
-  email: '',
-  store_name: '张三小店',
-  company_province_name: '河南省',
-  company_city_name: '郑州市',
-  company_town_name: '金水区',
-  company_address: '花园路1号',
-  business_licence_number: 'LIC-20260101',
-  business_licence_start: '2020-01-01',
-  business_licence_end: '2030-01-01',
-  idcard_no_front: '/uploads/a.png',
-  idcard_no_end: '/uploads/b.png',
-  idcard_no_handheld: '/uploads/c.png',
-  business_licence_number_electronic: '/uploads/d.png',
-  store_logo: '/uploads/e.png',
-  store_delivery_mode: '0',
-  pay_account_name: '张三',
-  pay_account: 'zhangsan@example.com',
-  storegrade_id: '2',
-  joinin_year: '3',
-  storeclass_id: '1',
-  ...extra,
-})
 const send = async (fields: Record<string, string>) =>
   (await server.call('mall.buiness.sellerjoinin', fields, { token })).body as Body
 const me = async () => ((await server.call('user.get_user_info', {}, { token })).body as Body<Profile>).data
 
 describe('seller applications', () => {
   it('stores the application for the signed-in user, whatever the form says of the user', async () => {
-    expect(await send(application({ user_id: '101', uid: '101' }))).toMatchObject({ code: 1 })
+    expect(await send(sellerApplication({ user_id: '101', uid: '101' }))).toMatchObject({ code: 1 })
     const profile = await me()
     expect(profile).toMatchObject({ id: 1, is_check: 1 })
     expect(profile.store_joinin).toMatchObject({
@@ -70,18 +42,18 @@ describe('seller applications', () => {
   })
 
   it("refuses a second application while one is under review, and an id not the applicant's own", async () => {
-    await send(application())
-    expect((await send(application())).code).toBe(0)
+    await send(sellerApplication())
+    expect((await send(sellerApplication())).code).toBe(0)
     const id = ((await me()).store_joinin as { id: number }).id
     await server.hook('review', { mobile: '13800138000', approve: false, reason: '照片不清晰' })
     expect((await me()).store_joinin).toMatchObject({ joinin_message: '照片不清晰' })
-    expect((await send(application({ id: '1' }))).code).toBe(0)
-    expect(await send(application({ id: String(id) }))).toMatchObject({ code: 1 })
+    expect((await send(sellerApplication({ id: '1' }))).code).toBe(0)
+    expect(await send(sellerApplication({ id: String(id) }))).toMatchObject({ code: 1 })
     expect((await me()).is_check).toBe(1)
   })
 
   it('gives an approved applicant a store of its own', async () => {
-    await send(application())
+    await send(sellerApplication())
     const review = (await server.hook('review', { mobile: '13800138000', approve: true })).body as {
       store_id: number
     }
@@ -91,8 +63,8 @@ describe('seller applications', () => {
   })
 
   it('refuses an incomplete application and keeps personal numbers out of the log', async () => {
-    expect((await send(application({ store_logo: '' }))).code).toBe(0)
-    await send(application())
+    expect((await send(sellerApplication({ store_logo: '' }))).code).toBe(0)
+    await send(sellerApplication())
     const log = JSON.stringify((await server.hook('log')).body)
     expect(log).toContain('张三小店')
     expect(log).not.toContain('11010519491231002X')
