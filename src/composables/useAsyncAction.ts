@@ -28,13 +28,16 @@ export function useAsyncAction<A extends unknown[], R>(
   function leave(go: () => Promise<unknown>, delayMs: number): void {
     leaving = true
     busy.value = true
-    later.set(() => {
+    const goNow = () => {
       go().catch((err) => {
         console.warn('[action] leaving failed', err)
         leaving = false
         busy.value = false
       })
-    }, delayMs)
+    }
+    // A screen that leaves at once leaves in the same turn, as it did before it was locked.
+    if (delayMs <= 0) goNow()
+    else later.set(goNow, delayMs)
   }
 
   async function run(...args: A): Promise<R | undefined> {
