@@ -200,6 +200,28 @@ async function measureHome(distDir) {
   console.log(`lighthouse-home-cls ${of('cls').toFixed(3)}`)
 }
 
+/**
+ * Serves the build (with its test hooks when `test`) and hands `use` a Chromium to drive, then
+ * closes both; without a Chromium it says what goes unmeasured and resolves false.
+ */
+async function withChromium(distDir, unmeasured, { test = false }, use) {
+  const executablePath = findChromium()
+  if (!executablePath) {
+    console.error(`(${unmeasured}: no Chromium found; set CHROMIUM_PATH)`)
+    return false
+  }
+  const { chromium } = await import('@playwright/test')
+  const server = await serve(distDir, { test })
+  const browser = await launch(chromium, executablePath)
+  try {
+    await use(browser, server)
+  } finally {
+    await browser.close()
+    server.stop()
+  }
+  return true
+}
+
 // ---- a tap on home's goods card ------------------------------------------------------------
 //
 // Home opens as a guest with the CPU slowed 4×; after a reader's pause (its idle prefetches done),
@@ -209,16 +231,8 @@ async function measureHome(distDir) {
 // before the tap and read after it. Five taps, each in a fresh page; the median is printed.
 
 async function timeTapToPrice(distDir) {
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.error('(tap-to-price not timed: no Chromium found; set CHROMIUM_PATH)')
-    return
-  }
-  const { chromium } = await import('@playwright/test')
-  const server = await serve(distDir)
-  const browser = await launch(chromium, executablePath)
   const times = []
-  try {
+  const ran = await withChromium(distDir, 'tap-to-price not timed', {}, async (browser, server) => {
     for (let i = 0; i < TAP_RUNS; i++) {
       const context = await browser.newContext({ ...PHONE, baseURL: server.url })
       const page = await context.newPage()
@@ -242,10 +256,8 @@ async function timeTapToPrice(distDir) {
       times.push(ms)
       await context.close()
     }
-  } finally {
-    await browser.close()
-    server.stop()
-  }
+  })
+  if (!ran) return
   console.error(`(tap-to-price runs: ${times.map((t) => Math.round(t)).join(', ')} ms)`)
   console.log(`tap-to-price-cpu4x-ms ${Math.round(median(times))}`)
 }
@@ -259,16 +271,8 @@ async function timeTapToPrice(distDir) {
 // each in a fresh page; the median is printed.
 
 async function timeSearch(distDir) {
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.error('(search not timed: no Chromium found; set CHROMIUM_PATH)')
-    return
-  }
-  const { chromium } = await import('@playwright/test')
-  const server = await serve(distDir)
-  const browser = await launch(chromium, executablePath)
   const times = []
-  try {
+  const ran = await withChromium(distDir, 'search not timed', {}, async (browser, server) => {
     for (let i = 0; i < TAP_RUNS; i++) {
       const context = await browser.newContext({ ...PHONE, baseURL: server.url })
       await context.grantPermissions(['geolocation'])
@@ -301,10 +305,8 @@ async function timeSearch(distDir) {
       times.push(shown - (await stampedAt(page, 'keydown')))
       await context.close()
     }
-  } finally {
-    await browser.close()
-    server.stop()
-  }
+  })
+  if (!ran) return
   console.error(`(search-to-results runs: ${times.map((t) => Math.round(t)).join(', ')} ms)`)
   console.log(`search-to-results-cpu4x-ms ${Math.round(median(times))}`)
 }
@@ -326,70 +328,65 @@ function longListGoods(fixtures) {
 }
 
 async function measureLongList(distDir) {
-  const executablePath = findChromium()
-  if (!executablePath) {
-    console.error('(long list not measured: no Chromium found; set CHROMIUM_PATH)')
-    return
-  }
-  const { chromium } = await import('@playwright/test')
-  const server = await serve(distDir, { test: true })
-  const browser = await launch(chromium, executablePath)
   let result
-  try {
-    await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' })
-    const fixtures = await (await fetch(`${server.url}/__test/state?area=goods`)).json()
-    await fetch(`${server.url}/__test/seed`, {
-      method: 'POST',
-      body: JSON.stringify({ area: 'goods', data: [...fixtures, ...longListGoods(fixtures)] }),
-    })
-    const context = await browser.newContext({ ...PHONE, baseURL: server.url })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(`/${GOODS_LIST}?keyword=${encodeURIComponent(LONG_LIST_WORD)}`)
-    const list = `[data-route="${GOODS_LIST}"]`
-    await page.locator(`${list} [data-testid="goods-row"]`).first().waitFor({ timeout: 30_000 })
-    await page.waitForLoadState('networkidle')
-    await page.evaluate(() => {
-      const w = window
-      w.__lumoraTasks = []
-      new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries()) w.__lumoraTasks.push(e.duration)
-      }).observe({ type: 'longtask' })
-    })
-    await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2)
-    const until = Date.now() + LONG_LIST_TIMEOUT_MS
-    for (;;) {
-      await page.mouse.wheel(0, PHONE.viewport.height)
-      // One frame in the page between wheel turns; true once the footer is in view.
-      const atEnd = await page.evaluate(
-        (list) =>
-          new Promise((resolve) =>
-            requestAnimationFrame(() => {
-              const end = document.querySelector(`${list} .van-list__finished-text`)
-              resolve(
-                !!end &&
-                  /没有更多了/.test(end.textContent ?? '') &&
-                  end.getBoundingClientRect().top < innerHeight,
-              )
-            }),
-          ),
-        list,
-      )
-      if (atEnd) break
-      if (Date.now() > until) throw new Error('the long goods list did not reach its end')
-    }
-    // The tasks of the last frames are in.
-    await page.waitForTimeout(500)
-    result = await page.evaluate(() => ({
-      tasks: window.__lumoraTasks,
-      elements: document.getElementsByTagName('*').length,
-    }))
-    await context.close()
-  } finally {
-    await browser.close()
-    server.stop()
-  }
+  const ran = await withChromium(
+    distDir,
+    'long list not measured',
+    { test: true },
+    async (browser, server) => {
+      await fetch(`${server.url}/__test/reset`, { method: 'POST', body: '{}' })
+      const fixtures = await (await fetch(`${server.url}/__test/state?area=goods`)).json()
+      await fetch(`${server.url}/__test/seed`, {
+        method: 'POST',
+        body: JSON.stringify({ area: 'goods', data: [...fixtures, ...longListGoods(fixtures)] }),
+      })
+      const context = await browser.newContext({ ...PHONE, baseURL: server.url })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      await page.goto(`/${GOODS_LIST}?keyword=${encodeURIComponent(LONG_LIST_WORD)}`)
+      const list = `[data-route="${GOODS_LIST}"]`
+      await page.locator(`${list} [data-testid="goods-row"]`).first().waitFor({ timeout: 30_000 })
+      await page.waitForLoadState('networkidle')
+      await page.evaluate(() => {
+        const w = window
+        w.__lumoraTasks = []
+        new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) w.__lumoraTasks.push(e.duration)
+        }).observe({ type: 'longtask' })
+      })
+      await page.mouse.move(PHONE.viewport.width / 2, PHONE.viewport.height / 2)
+      const until = Date.now() + LONG_LIST_TIMEOUT_MS
+      for (;;) {
+        await page.mouse.wheel(0, PHONE.viewport.height)
+        // One frame in the page between wheel turns; true once the footer is in view.
+        const atEnd = await page.evaluate(
+          (list) =>
+            new Promise((resolve) =>
+              requestAnimationFrame(() => {
+                const end = document.querySelector(`${list} .van-list__finished-text`)
+                resolve(
+                  !!end &&
+                    /没有更多了/.test(end.textContent ?? '') &&
+                    end.getBoundingClientRect().top < innerHeight,
+                )
+              }),
+            ),
+          list,
+        )
+        if (atEnd) break
+        if (Date.now() > until) throw new Error('the long goods list did not reach its end')
+      }
+      // The tasks of the last frames are in.
+      await page.waitForTimeout(500)
+      result = await page.evaluate(() => ({
+        tasks: window.__lumoraTasks,
+        elements: document.getElementsByTagName('*').length,
+      }))
+      await context.close()
+    },
+  )
+  if (!ran) return
   const total = result.tasks.reduce((a, b) => a + b, 0)
   const longest = Math.max(0, ...result.tasks)
   console.error(`(long list: ${result.tasks.length} long tasks)`)
