@@ -7,6 +7,7 @@ import { installServices, imgLinks, loadEndpointTable } from './common/services'
 import { beforeScreens, prefetchScreen } from './runtime/loader'
 import { firstScreenAtLatest } from './runtime/first-screen'
 import { fetchScreenFiles } from './runtime/screen-files'
+import { warmIconPictures } from './runtime/icon-pictures'
 import { resetAppGlobals } from './common/app'
 import { safeHtml } from './common/safe-html'
 import { AppNavBarStandIn } from './runtime/bars'
@@ -31,7 +32,8 @@ app.mount('#app')
 // The screens one tap from home (goods detail, the cart, search, categories and the goods list
 // they lead to) and what screens after home share: once home's own first screenful is in, their files
 // are fetched while home is idle (the build lists them in index.html), and a while later, home
-// still idle, they are run too, so that a tap only has to draw the screen.
+// still idle, they are run too, and the icons they show are decoded, so that a tap only has to
+// draw the screen.
 const ONE_TAP_AWAY = [
   'pages/shop/goodsDetail/goodsDetail',
   'pages/shop/search/search',
@@ -51,7 +53,10 @@ function whenIdle(run: () => void, afterMs: number) {
 
 function fetchOneTapAway() {
   fetchScreenFiles(false)
-  whenIdle(() => ONE_TAP_AWAY.forEach(prefetchScreen), RUN_AFTER_FETCH_MS)
+  whenIdle(() => {
+    // The icons' pictures come with the screens' shared styles.
+    void Promise.all(ONE_TAP_AWAY.map(prefetchScreen)).then(() => warmIconPictures())
+  }, RUN_AFTER_FETCH_MS)
 }
 
 const afterLoad = () => whenIdle(fetchOneTapAway, FETCH_AFTER_LOAD_MS)

@@ -43,6 +43,9 @@ export function screenLoader(route: string): Loader {
 }
 
 /** Asks for a screen's chunk and what it shares ahead of need; a failure waits for the real load. */
-export function prefetchScreen(route: string): void {
-  screenLoader(route)().catch(() => undefined)
+export function prefetchScreen(route: string): Promise<void> {
+  return screenLoader(route)().then(
+    () => undefined,
+    () => undefined,
+  )
 }
