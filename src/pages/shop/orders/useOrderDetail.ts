@@ -1,7 +1,7 @@
 import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { navigateBack, navigateTo, onLoad, onShow, onUnload, reLaunch } from '@/runtime'
-import { callApi, asList } from '@/common/call'
+import { callApi, asList, asRecord } from '@/common/call'
 import { toast } from '@/common/common'
 import { serialize } from '@/common/util'
 import { safeAddress } from '@/common/address'
@@ -17,11 +17,11 @@ import {
 } from '@/common/orders'
 import { useAsyncAction, useTimeout } from '@/composables'
 import { useMainStore } from '@/store'
+import { evaluateRoute } from './evaluate-route'
 import type {
   OrderConsultCard,
   OrderDetailRecord,
   OrderGoodsLine,
-  OrderReceiver,
   RefundInfo,
   RiderComplaint,
   RiderInfo,
@@ -75,16 +75,15 @@ export function useOrderDetail(popup: Ref<CancelPopupApi | null>) {
   const status = computed(() => Number(order.value?.status ?? NaN))
   const goods = computed<OrderGoodsLine[]>(() => order.value?.order_goods_list ?? [])
   const rider = computed<RiderInfo | null>(() => {
-    const r = order.value?.rider_info
-    return isRecord<RiderInfo>(r) && r.rider_name ? r : null
+    const r = asRecord(order.value?.rider_info)
+    return r?.rider_name ? r : null
   })
   const complaint = computed<RiderComplaint | null>(() => {
     const c = order.value?.rider_complaint
     return isRecord<RiderComplaint>(c) ? c : null
   })
   const refund = computed<RefundInfo>(() => {
-    const r = order.value?.refund_info
-    return isRecord<RefundInfo>(r) ? r : {}
+    return asRecord(order.value?.refund_info) ?? {}
   })
   const couponMoney = computed(() => Number(order.value?.coupon_money) || 0)
   const isDelivery = computed(() => Number(order.value?.way) === 1)
@@ -145,9 +144,7 @@ export function useOrderDetail(popup: Ref<CancelPopupApi | null>) {
         }
         if (Number(d.order_type) === 7) finalOrder.value = d.final_order ?? null
         if (Number(d.order_type) === 5) {
-          const info = isRecord<{ is_fail?: unknown; join_number?: unknown }>(d.group_info)
-            ? d.group_info
-            : {}
+          const info = asRecord(d.group_info) ?? {}
           groupUsers.value = asList(d.group_user)
           isFail.value = Number(info.is_fail) || 0
           missing.value = (Number(info.join_number) || 0) - groupUsers.value.length
@@ -156,8 +153,8 @@ export function useOrderDetail(popup: Ref<CancelPopupApi | null>) {
             payAllowed.value = false
           }
         }
-        const info = d.order_info
-        if (isRecord<OrderReceiver>(info) && info.address_id) {
+        const info = asRecord(d.order_info)
+        if (info?.address_id) {
           receiver.value = {
             name: String(info.receiver_name ?? ''),
             mobile: maskMobile(info.receiver_mobile),
@@ -210,17 +207,7 @@ export function useOrderDetail(popup: Ref<CancelPopupApi | null>) {
   }
 
   function toEvaluate(line: OrderGoodsLine) {
-    open(
-      `pages/shop/orders/evaluate?${serialize({
-        goods_name: line.goods_name,
-        goods_thumb: line.goods_thumb,
-        goods_id: line.goods_id,
-        sku_name: line.sku_name,
-        sku_id: line.sku_id,
-        store_id: line.store_id,
-        order_sn: order.value?.order_sn,
-      })}`,
-    )
+    open(evaluateRoute(line, order.value?.order_sn))
   }
 
   /** Hands the line and the order to the chat as a consult card, then opens the service list. */
