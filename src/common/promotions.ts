@@ -47,9 +47,10 @@ export function groupPage<T>(d: { list?: unknown; total?: unknown }): Page<T> {
   return { rows, total: Number(d.total) || 10 }
 }
 
-/** The SKU to open goods detail with: 0 when the row has none. */
-export function skuOf(g: Pick<ActivityGoods, 'sku_id'>): number | string {
-  return g.sku_id === undefined || g.sku_id === null || g.sku_id === '' ? 0 : g.sku_id
+/** The SKU to open goods detail with (any goods row's): 0 when the row has none. */
+export function skuOf(item: { sku_id?: unknown }): number | string {
+  const sku = item.sku_id
+  return sku === undefined || sku === null || sku === '' || Number(sku) === 0 ? 0 : (sku as number | string)
 }
 
 /** Progress of a group in percent, kept within 0 to 100. */

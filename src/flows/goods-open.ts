@@ -1,15 +1,10 @@
 import { navigateTo } from '@/runtime'
 import { useMainStore } from '@/store'
+import { skuOf } from '@/common/promotions'
 import { serialize } from '@/common/util'
 import type { StoreInfo } from '@/types/catalogue'
 
 // Opening what a goods row links to: its goods detail and its store.
-
-/** The SKU to preselect: the row's own, or 0 when it has none. */
-export function skuOf(item: { sku_id?: unknown }): number | string {
-  const sku = item.sku_id
-  return sku === undefined || sku === null || sku === '' || Number(sku) === 0 ? 0 : (sku as number | string)
-}
 
 /** Opens goods detail of a goods row. */
 export function openGoods(item: { id: number | string; sku_id?: unknown }): void {

@@ -1,4 +1,4 @@
-import { CallFailure } from '@/common/call'
+import { asList, CallFailure } from '@/common/call'
 import { ListRefused, type Page } from '@/composables'
 import type { PointsPage } from '@/types/points'
 
@@ -9,8 +9,10 @@ import type { PointsPage } from '@/types/points'
 export function pointsPage<T>(call: Promise<PointsPage<T>>): Promise<Page<T>> {
   return call.then(
     (d) => {
-      if (!d || !Array.isArray(d.data)) throw new Error('no rows in the reply')
-      return { rows: d.data, total: d.total ?? 0 }
+      // asList hands the field back only when it is a list.
+      const rows = asList<T>(d?.data)
+      if (rows !== d?.data) throw new Error('no rows in the reply')
+      return { rows, total: d.total ?? 0 }
     },
     (err: unknown) => {
       if (err instanceof CallFailure && err.kind === 'refused' && err.code !== -201)
