@@ -1,7 +1,7 @@
 import { CallFailure, callReply, type DataOf, type EndpointKey, type FieldsOf } from './call'
 import type { ActivityGoods } from '@/types/catalogue'
 import type { ActivityListFields, ActivityPage, GroupOrderPage } from '@/types/promotions'
-import type { Page } from '@/composables'
+import type { Page } from './list-page'
 
 // What the promotion screens share: reading an activity list page, and the small rules of
 // a goods row.
