@@ -3,6 +3,7 @@ import type { ConsultCard } from '@/types/catalogue'
 import type { ChatEntry, ChatHistoryRow, ChatMessageData } from '@/types/messages'
 import { entryTime, faceOf, mediaAddress, receivedTextContent, splitVoice } from './content'
 import type { ChatUser } from './frames'
+import { asList, asRecord } from '../fields'
 
 // The entries of the chat list: numbering, own and received entries, history rows, which
 // kinds the list shows, and the per-conversation list kept in storage.
@@ -120,7 +121,7 @@ export function historyEntry(row: ChatHistoryRow): ChatEntry {
 export function parseCard(text: string): ConsultCard | undefined {
   try {
     const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ConsultCard) : undefined
+    return asRecord(v) as ConsultCard | undefined
   } catch {
     return undefined
   }
@@ -155,7 +156,7 @@ export function appendStored(key: string, entry: ChatEntry): void {
   try {
     const storage = platform().storage
     const old = storage.get<ChatEntry[]>(key)
-    const list = Array.isArray(old) ? old : []
+    const list = asList(old)
     list.push(entry)
     storage.set(key, list.slice(-STORED_LIMIT))
   } catch (err) {
