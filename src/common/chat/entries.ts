@@ -29,6 +29,20 @@ export function setPicSize(entry: ChatEntry): void {
   if (address) entry.msg = address
 }
 
+/** What every entry of the user's own carries: the next local id, the sender and the time. */
+function ownHead(list: readonly ChatEntry[], user: ChatUser, now: number) {
+  const aid = nextAid(list)
+  return {
+    id: aid,
+    aid,
+    from_id: user.id,
+    uid: user.id,
+    username: user.user_nickname,
+    face: faceOf(user.head_img),
+    time: entryTime(now),
+  }
+}
+
 /** The user's own entry for content of a kind (0 to 3). */
 export function ownEntry(
   list: readonly ChatEntry[],
@@ -37,18 +51,7 @@ export function ownEntry(
   kind: 0 | 1 | 2 | 3,
   now: number,
 ): ChatEntry {
-  const aid = nextAid(list)
-  const entry: ChatEntry = {
-    id: aid,
-    aid,
-    from_id: user.id,
-    uid: user.id,
-    username: user.user_nickname,
-    face: faceOf(user.head_img),
-    time: entryTime(now),
-    type: kind,
-    content,
-  }
+  const entry: ChatEntry = { ...ownHead(list, user, now), type: kind, content }
   if (isVoice(kind)) Object.assign(entry, splitVoice(content))
   return entry
 }
@@ -60,15 +63,8 @@ export function linkEntry(
   card: ConsultCard,
   now: number,
 ): ChatEntry {
-  const aid = nextAid(list)
   return {
-    id: aid,
-    aid,
-    from_id: user.id,
-    uid: user.id,
-    username: user.user_nickname,
-    face: faceOf(user.head_img),
-    time: entryTime(now),
+    ...ownHead(list, user, now),
     type: 'link',
     content: JSON.stringify(card),
     msg: card,
