@@ -84,6 +84,25 @@ export function isReturn(refundType: unknown): boolean {
 
 export const kindText = (refundType: unknown) => (isReturn(refundType) ? '退货' : '退款')
 
+/** What a status shows: its text, the active step, and the steps when it sets them. */
+type StatusView = readonly [text: string, active: number, steps?: readonly string[]]
+
+/** The known statuses; a return has its own view where it differs from a refund's. */
+const STATUS_VIEWS: Readonly<Record<number, { refund: StatusView; goods?: StatusView }>> = {
+  [-2]: { refund: ['服务已取消,如有需要可在售后申请页重新提交服务单', 1, ['提交申请', '服务单已取消']] },
+  [-1]: { refund: ['商家已驳回,如有疑问请联系商家客服', 1, ['提交申请', '商家驳回']] },
+  0: { refund: ['您的服务单已申请成功,待售后审核中', 0] },
+  1: {
+    refund: ['商家已同意您的售后申请,将在(1-3)工作日内退款', 1, REFUND_STEPS],
+    goods: ['商家已同意您的售后申请,请尽快寄回商品', 1],
+  },
+  2: { refund: ['商家已收货,将在(1-3)工作日内退款', 2] },
+  3: {
+    refund: ['服务已完成,感谢您对Lumora的支持', 3, REFUND_STEPS],
+    goods: ['服务已完成,感谢您对Lumora的支持', 4],
+  },
+}
+
 /**
  * The progress after a ticket's status is applied to `before`. A status sets the text, and
  * some set the steps and the active step; what a status does not set stays as it was, and an
@@ -94,32 +113,10 @@ export function applyTicketStatus(
   status: unknown,
   refundType: unknown,
 ): TicketProgress {
-  const ret = isReturn(refundType)
-  const next = (text: string, active: number, steps?: string[]): TicketProgress => ({
-    text,
-    active,
-    steps: steps ? [...steps] : [...before.steps],
-  })
-  switch (Number(status)) {
-    case -2:
-      return next('服务已取消,如有需要可在售后申请页重新提交服务单', 1, ['提交申请', '服务单已取消'])
-    case -1:
-      return next('商家已驳回,如有疑问请联系商家客服', 1, ['提交申请', '商家驳回'])
-    case 0:
-      return next('您的服务单已申请成功,待售后审核中', 0)
-    case 1:
-      return ret
-        ? next('商家已同意您的售后申请,请尽快寄回商品', 1)
-        : next('商家已同意您的售后申请,将在(1-3)工作日内退款', 1, REFUND_STEPS)
-    case 2:
-      return next('商家已收货,将在(1-3)工作日内退款', 2)
-    case 3:
-      return ret
-        ? next('服务已完成,感谢您对Lumora的支持', 4)
-        : next('服务已完成,感谢您对Lumora的支持', 3, REFUND_STEPS)
-    default:
-      return { ...before, steps: [...before.steps] }
-  }
+  const views = STATUS_VIEWS[Number(status)]
+  if (!views) return { ...before, steps: [...before.steps] }
+  const [text, active, steps] = (isReturn(refundType) && views.goods) || views.refund
+  return { text, active, steps: [...(steps ?? before.steps)] }
 }
 
 /** The time of a request as "YYYY-MM-DD HH:MM:SS" in local time; empty for 0 or none. */

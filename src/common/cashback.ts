@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { asRecord } from './fields'
 
 // The cash-back total that order confirmation hands to payment success under
 // "order_total_discount". It is stored with the order it belongs to, so the success screen
@@ -24,8 +25,9 @@ export function takeOrderCashback(orderSn: string): string {
   const storage = platform().storage
   const stored = storage.get<unknown>(KEY)
   storage.remove(KEY)
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return ''
-  const { order_sn, total } = stored as Partial<StoredCashback>
+  const record = asRecord(stored) as Partial<StoredCashback> | undefined
+  if (!record) return ''
+  const { order_sn, total } = record
   if (!orderSn || order_sn !== orderSn) return ''
   return total === undefined || total === null ? '' : String(total)
 }

@@ -1,7 +1,8 @@
 import { CallFailure, callReply, type DataOf, type EndpointKey, type FieldsOf } from './call'
 import type { ActivityGoods } from '@/types/catalogue'
 import type { ActivityListFields, ActivityPage, GroupOrderPage } from '@/types/promotions'
-import type { Page } from '@/composables'
+import type { Page } from './list-page'
+import { asList } from './fields'
 
 // What the promotion screens share: reading an activity list page, and the small rules of
 // a goods row.
@@ -43,7 +44,7 @@ export const groupOrderPage = (fields: FieldsOf<'shop.assemble_list'>): Promise<
  * server gives none, so such a list ends after its first page.
  */
 export function groupPage<T>(d: { list?: unknown; total?: unknown }): Page<T> {
-  const rows = Array.isArray(d.list) ? (d.list as T[]) : []
+  const rows = asList<T>(d.list)
   return { rows, total: Number(d.total) || 10 }
 }
 

@@ -13,6 +13,7 @@ import {
 } from '@/types/shell'
 import { NETWORK_TIMEOUT_MS } from './app-settings'
 import { actsOnce, IDEMPOTENCY_HEADER, newIdempotencyKey } from './idempotency'
+import { asRecord } from './fields'
 
 /** What happens when the server no longer accepts the sign-in; the store installs it. */
 export interface SignInExpiry {
@@ -129,9 +130,7 @@ export function uploadUrl(which: 'upload' | 'upload_video' = 'upload'): string {
 export function parseUploadReply(text: string): UploadReply | undefined {
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as UploadReply)
-      : undefined
+    return asRecord(parsed) as UploadReply | undefined
   } catch {
     return undefined
   }

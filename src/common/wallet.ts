@@ -66,8 +66,9 @@ export const PREVIEW_BILLS = 3
  * holds no month (the preview then stays as it was).
  */
 export function previewBills(groups: unknown): WalletBill[] | undefined {
-  if (!Array.isArray(groups) || groups.length === 0) return undefined
-  const first = groups[0] as WalletMonthGroup | undefined
+  const months = asList<WalletMonthGroup>(groups)
+  if (months.length === 0) return undefined
+  const first = months[0] as WalletMonthGroup | undefined
   const bills = asList(first?.data)
   return bills.slice(0, PREVIEW_BILLS)
 }

@@ -1,17 +1,12 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import type { Page } from '@/common/list-page'
+import { asList } from '@/common/fields'
 
 // One paged list: pages from 1, the end-of-list rules the server uses, restart, pull-down
 // refresh, and only the newest request's reply applied. Render it with `KavPagedList`
 // (`<KavPagedList :list="list" look="line">`), which draws its footer.
 
-/** One page as the server gave it. */
-export interface Page<T> {
-  rows: T[]
-  /** All rows of the list, when the server tells it. */
-  total?: number | string
-  /** The server's own word on whether another page exists. */
-  hasMore?: boolean
-}
+export type { Page }
 
 export interface PagedListOptions<T> {
   /** Fetches one page; a rejection marks the list failed (a tap retries). */
@@ -73,7 +68,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       const got = await options.fetch(pageNo, size)
       if (mine !== run) return
       const one: Page<T> = Array.isArray(got) ? { rows: got } : got
-      const rows = Array.isArray(one.rows) ? one.rows : []
+      const rows = asList<T>(one.rows)
       list.value = replace ? rows : [...list.value, ...rows]
       page.value = pageNo
       loaded.value = true

@@ -1,5 +1,6 @@
 import { useI18n } from 'vue-i18n'
 import type zhHans from './zh-Hans'
+import { asList } from '@/common/fields'
 
 // Screens read a whole key of the current pack: a list read by entry number, or the records
 // `home` and `vipTab` read by name. Texts are handed out exactly as written in the pack (no
@@ -19,7 +20,7 @@ function text(value: unknown, rt: Resolve): string {
 export function usePackList(key: ListKey): string[] {
   const { tm, rt } = useI18n()
   const raw = tm(key) as unknown
-  return Array.isArray(raw) ? raw.map((v) => text(v, rt as Resolve)) : []
+  return asList(raw).map((v) => text(v, rt as Resolve))
 }
 
 /** The record under `key` (`home` or `vipTab`) in the current pack. */

@@ -1,4 +1,4 @@
-import type AppNavBar from '@/components/AppNavBar.vue'
+import type AppNavBar from './AppNavBar.vue'
 
 declare module 'vue' {
   interface GlobalComponents {

@@ -91,7 +91,7 @@ export const useCartStore = defineStore('cart', {
     },
     getCartChecked(): void {
       const stored = platform().storage.get<Array<number | string>>(CHECKED_CACHE)
-      this.checkedCache = Array.isArray(stored) ? stored : []
+      this.checkedCache = asList(stored)
     },
     /** Reloads the cart and sets the badge; settles when the reply has been applied or dropped. */
     async getCartData(): Promise<void> {

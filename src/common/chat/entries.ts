@@ -3,6 +3,7 @@ import type { ConsultCard } from '@/types/catalogue'
 import type { ChatEntry, ChatHistoryRow, ChatMessageData } from '@/types/messages'
 import { entryTime, faceOf, mediaAddress, receivedTextContent, splitVoice } from './content'
 import type { ChatUser } from './frames'
+import { asList, asRecord } from '../fields'
 
 // The entries of the chat list: numbering, own and received entries, history rows, which
 // kinds the list shows, and the per-conversation list kept in storage.
@@ -28,6 +29,20 @@ export function setPicSize(entry: ChatEntry): void {
   if (address) entry.msg = address
 }
 
+/** What every entry of the user's own carries: the next local id, the sender and the time. */
+function ownHead(list: readonly ChatEntry[], user: ChatUser, now: number) {
+  const aid = nextAid(list)
+  return {
+    id: aid,
+    aid,
+    from_id: user.id,
+    uid: user.id,
+    username: user.user_nickname,
+    face: faceOf(user.head_img),
+    time: entryTime(now),
+  }
+}
+
 /** The user's own entry for content of a kind (0 to 3). */
 export function ownEntry(
   list: readonly ChatEntry[],
@@ -36,18 +51,7 @@ export function ownEntry(
   kind: 0 | 1 | 2 | 3,
   now: number,
 ): ChatEntry {
-  const aid = nextAid(list)
-  const entry: ChatEntry = {
-    id: aid,
-    aid,
-    from_id: user.id,
-    uid: user.id,
-    username: user.user_nickname,
-    face: faceOf(user.head_img),
-    time: entryTime(now),
-    type: kind,
-    content,
-  }
+  const entry: ChatEntry = { ...ownHead(list, user, now), type: kind, content }
   if (isVoice(kind)) Object.assign(entry, splitVoice(content))
   return entry
 }
@@ -59,15 +63,8 @@ export function linkEntry(
   card: ConsultCard,
   now: number,
 ): ChatEntry {
-  const aid = nextAid(list)
   return {
-    id: aid,
-    aid,
-    from_id: user.id,
-    uid: user.id,
-    username: user.user_nickname,
-    face: faceOf(user.head_img),
-    time: entryTime(now),
+    ...ownHead(list, user, now),
     type: 'link',
     content: JSON.stringify(card),
     msg: card,
@@ -120,7 +117,7 @@ export function historyEntry(row: ChatHistoryRow): ChatEntry {
 export function parseCard(text: string): ConsultCard | undefined {
   try {
     const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as ConsultCard) : undefined
+    return asRecord(v) as ConsultCard | undefined
   } catch {
     return undefined
   }
@@ -155,7 +152,7 @@ export function appendStored(key: string, entry: ChatEntry): void {
   try {
     const storage = platform().storage
     const old = storage.get<ChatEntry[]>(key)
-    const list = Array.isArray(old) ? old : []
+    const list = asList(old)
     list.push(entry)
     storage.set(key, list.slice(-STORED_LIMIT))
   } catch (err) {

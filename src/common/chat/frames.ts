@@ -1,5 +1,6 @@
 import type { ConsultCard } from '@/types/catalogue'
 import type { ChatKind, ReceivedFrame } from '@/types/messages'
+import { asRecord } from '../fields'
 
 // The frames of the chat server's protocol. Every frame is one JSON text made by the JSON
 // encoder, so quotes and backslashes in names and addresses never break a frame.
@@ -65,13 +66,10 @@ export function linkFrame(
 export function parseFrame(text: string): ReceivedFrame | undefined {
   try {
     const parsed: unknown = JSON.parse(text)
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined
-    const frame = parsed as { message_type?: unknown; data?: unknown }
+    const frame = asRecord(parsed) as { message_type?: unknown; data?: unknown } | undefined
+    if (!frame) return undefined
     if (typeof frame.message_type !== 'string') return undefined
-    const data =
-      frame.data && typeof frame.data === 'object' && !Array.isArray(frame.data)
-        ? (frame.data as Record<string, unknown>)
-        : {}
+    const data = asRecord(frame.data) ?? {}
     return { message_type: frame.message_type, data }
   } catch {
     return undefined

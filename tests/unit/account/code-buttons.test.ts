@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { api } from '@/common/api'
-import { usePayCodeButton, useSignInCodeButton } from '@/common/account/verify-code'
+import { usePayCodeButton, useSignInCodeButton } from '@/composables/useCodeButtons'
 import { VerifyCodeType } from '@/types/account'
 import { answer, controls, formOf, reply } from '../helpers'
 

@@ -7,7 +7,7 @@ import { isTabRoute } from '@/runtime/pages'
 import { createTranslation } from '@/locale'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { answer } from '../helpers'
-import AppNavBar from '@/components/AppNavBar.vue'
+import AppNavBar from '@/runtime/AppNavBar.vue'
 
 /** What the stand-ins of the shared widgets were asked to do. */
 export const widgetCalls = { keyboardClose: 0, keyboardClear: 0, popupOpen: 0, popupClose: 0 }
