@@ -26,7 +26,7 @@ test('the seller takes goods off sale, finds them in the warehouse and puts them
   })
   await expect(page.getByRole('button', { name: '添加商品' })).toHaveCount(0)
 
-  const name = (await rows(page).first().locator('.seller-goods__name').textContent())!.trim()
+  const name = (await rows(page).first().locator('.kav-goods-info__name').textContent())!.trim()
   await rows(page).first().getByRole('button', { name: '下架' }).click()
   await dialog(page, '确定执行下架操作吗?')
     .getByRole('button', { name: /确[定认]/ })

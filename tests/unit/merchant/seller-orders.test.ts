@@ -231,7 +231,7 @@ describe('per-goods screen', () => {
     ])
     expect(lines[0].text()).toContain('申请中')
     expect(lines[1].text()).not.toContain('规格：')
-    expect(wrapper.findAll('button.per-goods__btn')).toHaveLength(0)
+    expect(wrapper.findAll('button.order-card__btn')).toHaveLength(0)
   })
 })
 

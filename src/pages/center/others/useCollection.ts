@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef, watch, type Ref } from 'vue'
 import { callApi, type CallOptions } from '@/common/call'
-import { usePagedList, usePullDown, type Page } from '@/composables'
+import { toast } from '@/common/common'
+import { useAsyncAction, usePagedList, usePullDown, type Page } from '@/composables'
 import type { CollectionListType, CollectionPage, FavouriteGoods } from '@/types/collections'
 
 // The list mechanics the three collection screens share: pages of 10 from the collection
@@ -60,4 +61,38 @@ export function useSelection<T>(rows: Ref<T[]>, key: (row: T) => string) {
   /** The selected keys in list order. */
   const keys = () => rows.value.filter(isSelected).map(key)
   return { isSelected, all, toggle, toggleAll, clear, keys }
+}
+
+/**
+ * Manage mode of a collection screen over its list: on or off, the selection by a key of each
+ * row, the list's reset (which drops the selection), and the removal of the selected rows.
+ * `send` removes them on the server and says whether it did; after that, manage mode ends and
+ * the list starts again. With nothing selected the user is told so and nothing is sent.
+ */
+export function useManageMode<T>(
+  list: { list: Ref<T[]>; reset: () => Promise<unknown> },
+  key: (row: T) => string,
+  send: (keys: string[]) => Promise<boolean>,
+) {
+  const on = ref(false)
+  const selection = useSelection(list.list, key)
+  function reset() {
+    selection.clear()
+    return list.reset()
+  }
+  const remove = useAsyncAction(async () => {
+    const keys = selection.keys()
+    if (!keys.length) return toast('请选择商品')
+    if (!(await send(keys))) return
+    on.value = false
+    await reset()
+  })
+  return { on, selection, reset, remove }
+}
+
+/** What manage mode's bar and search row read of it, whatever the rows. */
+export interface ManageMode {
+  on: Ref<boolean>
+  selection: { all: Ref<boolean>; toggleAll: () => void }
+  remove: { busy: Ref<boolean>; run: () => Promise<unknown> }
 }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { parseUploadReply, uploadUrl } from '@/common/request'
-import { isOk } from '@/common/call'
+import { asList, isOk } from '@/common/call'
 import { NETWORK_TIMEOUT_MS } from '@/runtime/pages'
 import type { GoodsPicture } from '@/types/seller-goods'
 import { asText } from './goods-form'
@@ -35,8 +35,8 @@ export async function uploadPicture(filePath: string): Promise<GoodsPicture[]> {
       timeout: NETWORK_TIMEOUT_MS,
     })
     const reply = res.statusCode === 200 ? parseUploadReply(res.data) : undefined
-    if (!reply || !isOk(reply) || !Array.isArray(reply.data)) return []
-    return reply.data
+    if (!reply || !isOk(reply)) return []
+    return asList(reply.data)
       .filter((f) => f && f.id !== undefined && f.id !== null && (f.path || f.thumb))
       .map((f) => ({
         id: f.id as number | string,

@@ -39,9 +39,10 @@ export function useGoodsChoosers(form: GoodsForm, browsing: Ref<boolean>) {
     const call = ++groupsCall
     callApi('mall.store.get_specification', { cid }, { quiet: true })
       .then((data) => {
-        if (call !== groupsCall || !Array.isArray(data)) return
-        groups.value = data
-        then(data)
+        if (call !== groupsCall) return
+        const list = asList(data)
+        groups.value = list
+        then(list)
       })
       .catch(() => undefined)
   }
@@ -50,8 +51,8 @@ export function useGoodsChoosers(form: GoodsForm, browsing: Ref<boolean>) {
     const call = ++valuesCall
     callApi('mall.store.get_specification_info', { cid, aid }, { quiet: true })
       .then((data) => {
-        if (call !== valuesCall || !data || !Array.isArray(data.specList)) return
-        values.value = data.specList
+        if (call !== valuesCall || !data) return
+        values.value = asList(data.specList)
         rowsShown.value = true
         then()
       })
