@@ -22,6 +22,15 @@ const rpxUnits = {
   },
 }
 
+// Vant's dark theme (its `.van-theme-dark` variables) is never switched on in this app; its
+// rules are left out of every style sheet, home's among them.
+const noDarkTheme = {
+  postcssPlugin: 'lumora-no-dark-theme',
+  Rule(rule: { selector: string; remove: () => void }) {
+    if (rule.selector.trim() === '.van-theme-dark') rule.remove()
+  },
+}
+
 const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
 
 // Unit tests read the packs as written (plain texts) and compile them with vue-i18n's full
@@ -68,7 +77,7 @@ export default defineConfig({
       'src/platform/vant-feedback.ts',
     ]),
   ],
-  css: { postcss: { plugins: [rpxUnits] } },
+  css: { postcss: { plugins: [rpxUnits, noDarkTheme] } },
   resolve: {
     alias: {
       '@': src(''),

@@ -7,9 +7,7 @@ import { installServices, imgLinks, loadEndpointTable } from './common/services'
 import { beforeScreens, prefetchScreen } from './runtime/loader'
 import { firstScreenAtLatest } from './runtime/first-screen'
 import { fetchScreenFiles } from './runtime/screen-files'
-import { warmIconPictures } from './runtime/icon-pictures'
 import { resetAppGlobals } from './common/app'
-import { safeHtml } from './common/safe-html'
 import { AppNavBarStandIn } from './runtime/bars'
 import './styles/base.css'
 import './styles/vant-theme.css'
@@ -19,10 +17,14 @@ import './styles/vant-theme.css'
 const app = createApp(App)
 app.component('AppNavBar', AppNavBarStandIn)
 useAppTranslation(app)
-beforeScreens(() => loadTexts(), loadEndpointTable)
+// `v-safe-html` is for the screens after home (home renders no server HTML); they wait for it.
+beforeScreens(
+  () => loadTexts(),
+  loadEndpointTable,
+  () => import('./common/safe-html').then(({ safeHtml }) => void app.directive('safe-html', safeHtml)),
+)
 app.use(createPinia())
 installServices(app)
-app.directive('safe-html', safeHtml)
 platform().storage.set('imgLinks', imgLinks())
 resetAppGlobals()
 // Should home never say its first screenful is in, what waits for it still runs.
@@ -54,8 +56,12 @@ function whenIdle(run: () => void, afterMs: number) {
 function fetchOneTapAway() {
   fetchScreenFiles(false)
   whenIdle(() => {
-    // The icons' pictures come with the screens' shared styles.
-    void Promise.all(ONE_TAP_AWAY.map(prefetchScreen)).then(() => warmIconPictures())
+    // The icons' pictures come with the screens' shared styles; what decodes them is loaded
+    // only then, as home needs none of it.
+    void Promise.all(ONE_TAP_AWAY.map(prefetchScreen))
+      .then(() => import('./runtime/icon-pictures'))
+      .then(({ warmIconPictures }) => warmIconPictures())
+      .catch(() => undefined)
   }, RUN_AFTER_FETCH_MS)
 }
 

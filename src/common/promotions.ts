@@ -4,6 +4,9 @@ import type { ActivityListFields, ActivityPage, GroupOrderPage } from '@/types/p
 import type { Page } from './list-page'
 import { asList } from './fields'
 
+// A goods row's rules live apart, so that home, which needs only them, takes none of the rest.
+export { rateOf, skuOf } from './goods-row'
+
 // What the promotion screens share: reading an activity list page, and the small rules of
 // a goods row.
 
@@ -46,17 +49,6 @@ export const groupOrderPage = (fields: FieldsOf<'shop.assemble_list'>): Promise<
 export function groupPage<T>(d: { list?: unknown; total?: unknown }): Page<T> {
   const rows = asList<T>(d.list)
   return { rows, total: Number(d.total) || 10 }
-}
-
-/** The SKU to open goods detail with (any goods row's): 0 when the row has none. */
-export function skuOf(item: { sku_id?: unknown }): number | string {
-  const sku = item.sku_id
-  return sku === undefined || sku === null || sku === '' || Number(sku) === 0 ? 0 : (sku as number | string)
-}
-
-/** Progress of a group in percent, kept within 0 to 100. */
-export function rateOf(g: Pick<ActivityGoods, 'rate'>): number {
-  return Math.max(0, Math.min(100, Number(g.rate) || 0))
 }
 
 /** Whether the user asked to be reminded when the goods' group opens. */

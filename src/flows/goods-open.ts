@@ -1,6 +1,6 @@
 import { navigateTo } from '@/runtime'
 import { useMainStore } from '@/store'
-import { skuOf } from '@/common/promotions'
+import { skuOf } from '@/common/goods-row'
 import { serialize } from '@/common/util'
 import type { StoreInfo } from '@/types/catalogue'
 
