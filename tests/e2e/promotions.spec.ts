@@ -223,7 +223,8 @@ test('the group-buy orders list shown alone loads on a pull-down only, with no s
   await api.signIn(page)
   await page.goto('/pages/shop/activity/assemble/myAssemble_list')
   const s = screen(page, 'pages/shop/activity/assemble/myAssemble_list')
-  await expect(s).toBeVisible()
+  // The screen's own content is drawn (its frame shows before it), so a pull has a screen to answer it.
+  await expect(s.locator('.group-orders-alone')).toBeVisible()
   expect(await api.log({ key: 'shop.assemble_list' })).toEqual([])
   await pullDown(page, 250)
   await expect(s.getByTestId('group-order')).toHaveCount(3)
