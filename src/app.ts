@@ -5,7 +5,7 @@ import { platform } from './platform'
 import { loadTexts, useAppTranslation } from './locale/app'
 import { installServices, imgLinks, loadEndpointTable } from './common/services'
 import { beforeScreens, prefetchScreen } from './runtime/loader'
-import { firstScreenAtLatest } from './runtime/first-screen'
+import { firstScreenAtLatest, idleMoment } from './runtime/first-screen'
 import { fetchScreenFiles } from './runtime/screen-files'
 import { resetAppGlobals } from './common/app'
 import { AppNavBarStandIn } from './runtime/bars'
@@ -17,11 +17,12 @@ import './styles/vant-theme.css'
 const app = createApp(App)
 app.component('AppNavBar', AppNavBarStandIn)
 useAppTranslation(app)
-// `v-safe-html` is for the screens after home (home renders no server HTML); they wait for it.
+// `v-safe-html` comes with the screen map, which every screen after home loads before its own
+// chunk (home renders no server HTML): registering it adds nothing to a screen's way in.
 beforeScreens(
   () => loadTexts(),
   loadEndpointTable,
-  () => import('./common/safe-html').then(({ safeHtml }) => void app.directive('safe-html', safeHtml)),
+  () => import('./runtime/screens').then(({ safeHtml }) => void app.directive('safe-html', safeHtml)),
 )
 app.use(createPinia())
 installServices(app)
@@ -46,12 +47,7 @@ const ONE_TAP_AWAY = [
 const FETCH_AFTER_LOAD_MS = 1500
 const RUN_AFTER_FETCH_MS = 3000
 
-function whenIdle(run: () => void, afterMs: number) {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-    else run()
-  }, afterMs)
-}
+const whenIdle = (run: () => void, afterMs: number) => setTimeout(() => idleMoment().then(run), afterMs)
 
 function fetchOneTapAway() {
   fetchScreenFiles(false)

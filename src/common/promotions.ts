@@ -8,7 +8,7 @@ import { asList } from './fields'
 export { rateOf, skuOf } from './goods-row'
 
 // What the promotion screens share: reading an activity list page, and the small rules of
-// a goods row.
+// their rows (those of any goods row are in goods-row.ts).
 
 /** The rows of a list reply, or nothing when it holds none. */
 function pageOf<P extends { list: unknown[] }>(data: unknown): P | undefined {

@@ -33,6 +33,16 @@ export function firstScreenAtLatest(ms: number): void {
   setTimeout(firstScreenShown, ms)
 }
 
+/**
+ * Resolves in the browser's next idle moment, or after two seconds if none comes; where the
+ * browser does not tell idle moments, in the next task.
+ */
+export const idleMoment = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 0)
+  })
+
 /** Resolves once the next frame is on screen. */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {

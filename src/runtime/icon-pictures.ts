@@ -4,6 +4,8 @@
 // Decoded once while home is idle, the pictures are held by the browser's image cache, and the
 // screens' masks find them there.
 
+import { idleMoment } from './first-screen'
+
 /** The property of an icon's rule that holds its picture. */
 const ICON_PROPERTY = '--lm-icon'
 const ICON_RULE = /^\.van-icon-[\w-]+$/
@@ -34,19 +36,15 @@ export function iconPictures(sheets: Iterable<CSSStyleSheet> = document.styleShe
  * task comes of it. A picture that fails is left to the screen that shows it.
  */
 export function warmIconPictures(addresses: string[] = iconPictures()): Promise<void> {
-  const idle = () =>
-    new Promise<void>((resolve) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-        : setTimeout(resolve, 0),
-    )
   return addresses.reduce<Promise<void>>(
     (before, address) =>
-      before.then(idle).then(() => {
-        const picture = new Image()
-        picture.src = address
-        return picture.decode().catch(() => undefined)
-      }),
+      before
+        .then(() => idleMoment())
+        .then(() => {
+          const picture = new Image()
+          picture.src = address
+          return picture.decode().catch(() => undefined)
+        }),
     Promise.resolve(),
   )
 }

@@ -11,6 +11,9 @@ export const screenModules = import.meta.glob<{ default: Component }>([
   '!../pages/tabbar/index.vue',
 ])
 
+// The directive that renders server HTML; the app registers it as this map arrives.
+export { safeHtml } from '@/common/safe-html'
+
 // Route preloads that home's own start does without: they come with this map, which the first
 // screen after home loads and home fetches while idle, so the entry stays as small as home needs.
 definePreload('pages/shop/classify_goods_list', preloadGoodsList)
