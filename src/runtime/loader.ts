@@ -35,11 +35,26 @@ export function beforeScreens(...loads: Array<() => Promise<unknown>>): void {
 /** A route without a screen file of its own shows the plain screen with its title. */
 const plain = () => import('./PlainScreen.vue') as Promise<{ default: Component }>
 
+// The screens whose chunk and shared needs are all in, by route. Even a module the browser has
+// run already comes back from `import()` a task later, behind whatever else is queued (on a tap,
+// the answer to the screen's own first request); a screen found here mounts in the very task
+// that opens it instead, while its first request is still on the way.
+const ready = new Map<string, Component>()
+
+/** The screen of a route if it has loaded already, for a frame to mount at once. */
+export function loadedScreen(route: string): Component | undefined {
+  return route === ENTRY_ROUTE ? Object.values(home)[0].default : ready.get(route)
+}
+
 /** The loader of a route's screen. */
 export function screenLoader(route: string): Loader {
   if (route === ENTRY_ROUTE) return () => Promise.resolve(Object.values(home)[0])
   const load = () => screens().then((map) => (map.get(route) ?? plain)())
-  return () => Promise.all([load(), loadBars(), ...shared.map((fn) => fn())]).then(([m]) => m)
+  return () =>
+    Promise.all([load(), loadBars(), ...shared.map((fn) => fn())]).then(([m]) => {
+      ready.set(route, m.default)
+      return m
+    })
 }
 
 /** Asks for a screen's chunk and what it shares ahead of need; a failure waits for the real load. */

@@ -39,6 +39,13 @@ function setup(data: Record<string, unknown> = {}, routes: Record<string, Route>
   return { detail, specs, coupon, share, calls, asked }
 }
 
+/** How long a slow answer takes: past the moment the loading indicator shows. */
+const SLOW_MS = 500
+const later =
+  (route: Route): Route =>
+  (req) =>
+    new Promise((resolve) => setTimeout(resolve, SLOW_MS)).then(() => route(req))
+
 const signIn = () => useMainStore().updateUserInfo({ id: 1, user_token: 'tk' })
 const toasts = () => controls().toasts.map((t) => t.title)
 
@@ -54,13 +61,29 @@ describe('loading', () => {
     })
     expect(detail.state.sku_id).toBe(2)
     expect(specs.init).toHaveBeenCalledTimes(1)
-    expect(controls().loading.at(-1)).toBe('hide')
+    // Answered at once: no loading indicator flashes up.
+    expect(controls().loading).toEqual([])
+  })
+
+  it('an answer slower than 300 ms shows the loading indicator until it comes', async () => {
+    vi.useFakeTimers()
+    const { detail } = setup({}, { [api.shop.get_goods_detail]: later(() => reply(detailData({}))) })
+    const loading = detail.load()
+    await vi.advanceTimersByTimeAsync(299)
+    expect(controls().loading).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(controls().loading).toEqual([expect.objectContaining({ title: '加载中' })])
+    await vi.advanceTimersByTimeAsync(SLOW_MS)
+    await loading
+    expect(controls().loading).toEqual([expect.any(Object), 'hide'])
   })
 
   it('a refusal toasts 300 ms later and keeps what was shown; the indicator goes', async () => {
     vi.useFakeTimers()
-    const { detail } = setup({}, { [api.shop.get_goods_detail]: () => reply([], 0, 'no') })
-    await detail.load()
+    const { detail } = setup({}, { [api.shop.get_goods_detail]: later(() => reply([], 0, 'no')) })
+    const loading = detail.load()
+    await vi.advanceTimersByTimeAsync(SLOW_MS)
+    await loading
     expect(controls().loading.at(-1)).toBe('hide')
     expect(toasts()).toEqual([])
     vi.advanceTimersByTime(300)
@@ -68,8 +91,14 @@ describe('loading', () => {
   })
 
   it('a failed request hides the indicator too', async () => {
-    const { detail } = setup({}, { [api.shop.get_goods_detail]: () => Promise.reject({ errMsg: 'fail' }) })
-    await detail.load()
+    vi.useFakeTimers()
+    const { detail } = setup(
+      {},
+      { [api.shop.get_goods_detail]: later(() => Promise.reject({ errMsg: 'fail' })) },
+    )
+    const loading = detail.load()
+    await vi.advanceTimersByTimeAsync(SLOW_MS)
+    await loading
     expect(controls().loading).toEqual([expect.any(Object), 'hide'])
   })
 

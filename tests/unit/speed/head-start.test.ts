@@ -4,7 +4,7 @@ import { resetEarly, startEarly, takeEarly } from '@/common/early'
 import { slotGoodsFields, startRunningSlotGoods } from '@/common/seckill'
 import { definePreload } from '@/runtime/preload'
 import { navigateTo, startAt } from '@/runtime/stack'
-import { beforeScreens, screenLoader } from '@/runtime/loader'
+import { beforeScreens, loadedScreen, screenLoader } from '@/runtime/loader'
 import { preloadGoodsDetail } from '@/pages/shop/goodsDetail/preload'
 import { preloadGoodsList } from '@/pages/shop/goods-list-preload'
 import { answer, controls, formOf, reply } from '../helpers'
@@ -120,6 +120,13 @@ describe('route preloads', () => {
     await vi.waitFor(() => expect(done).toBe(true), { timeout: 15_000 })
     const home = screenLoader('pages/tabbar/index')
     await expect(home?.()).resolves.toHaveProperty('default')
+  }, 30_000)
+
+  it('a screen loaded once is at hand at once for the next frame that shows it; home always is', async () => {
+    const route = 'pages/shop/payOrder/paySuccess'
+    expect(loadedScreen('pages/tabbar/index')).toBeTruthy()
+    const m = await screenLoader(route)()
+    expect(loadedScreen(route)).toBe(m.default)
   }, 30_000)
 })
 

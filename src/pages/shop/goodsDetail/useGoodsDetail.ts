@@ -50,6 +50,8 @@ import {
 const ORDER_ROUTE = 'pages/shop/createOrder/createOrder'
 const CHAT_ROUTE = 'pages/center/message/customer'
 const SHARE_SUMMARY = '我在Lumora商城发现了一个不错的商品,赶快来看看吧'
+/** A first load answered within this shows no loading toast (it would only flash), in ms. */
+const LOADING_GRACE_MS = 300
 
 export interface SpecsApi {
   init(): void
@@ -119,6 +121,7 @@ export function useGoodsDetail(refs: DetailRefs) {
   })
 
   let loadingShown = false
+  let loadingTimer: ReturnType<typeof setTimeout> | undefined
   const latestLoad = useLatest()
 
   /** Loads the goods; every show starts again from the default SKU and a quantity of 1. */
@@ -127,9 +130,13 @@ export function useGoodsDetail(refs: DetailRefs) {
     const fields = detailFields(state.goods_id, state.routeSkuId)
     // No loading toast when the goods the route preload asked for are in already.
     const inHand = answeredEarly('GET', api.shop.get_goods_detail, fields)
-    if (!state.loaded && !loadingShown && !inHand) {
-      loadingShown = true
-      platform().feedback.showLoading({ title: '加载中' })
+    // The toast waits a moment: goods that come at once would only make it flash.
+    if (!state.loaded && !loadingShown && !loadingTimer && !inHand) {
+      loadingTimer = setTimeout(() => {
+        loadingTimer = undefined
+        loadingShown = true
+        platform().feedback.showLoading({ title: '加载中' })
+      }, LOADING_GRACE_MS)
     }
     try {
       // The first load takes the call the route preload started, when it asked the same.
@@ -148,6 +155,10 @@ export function useGoodsDetail(refs: DetailRefs) {
     } catch (err) {
       console.error('[goods detail] load failed', err)
     } finally {
+      if (current()) {
+        clearTimeout(loadingTimer)
+        loadingTimer = undefined
+      }
       if (loadingShown && current()) {
         loadingShown = false
         platform().feedback.hideLoading()
