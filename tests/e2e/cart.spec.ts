@@ -48,6 +48,24 @@ test('five quick taps on plus end at five more, on the screen and on the server'
   await expect(page.getByTestId('tab-badge')).toHaveText('6')
 })
 
+test('a tap made while the cart reloads after a change is sent too', async ({ page, api }) => {
+  await api.seed('cart', { lines: [{ id: 1, goods_id: 1, sku_id: 11, num: 1 }] })
+  await api.signIn(page)
+  await page.goto('/' + CART)
+  const input = line(page, 1).locator('.van-stepper__input')
+  await expect(input).toHaveValue('1')
+  // The reload that follows a change is slow; the second tap lands while it is on its way.
+  await api.fault({ key: 'shop.get_cart_list', delayMs: 600 })
+  const reloading = page.waitForRequest((r) => r.url().includes('/api/v1/5dd4fc3b61d33'))
+  const plus = line(page, 1).locator('.van-stepper__plus')
+  await plus.click()
+  await reloading
+  await plus.click()
+  await expect(input).toHaveValue('3')
+  await expect.poll(() => serverNum(api, 1)).toBe(3)
+  await expect(input).toHaveValue('3')
+})
+
 test('ticks made on a cart opened by its address survive home loading the cart after its first screen', async ({
   page,
   api,
