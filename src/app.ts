@@ -35,8 +35,8 @@ app.mount('#app')
 // The screens one tap from home (goods detail, the cart, search, categories and the goods list
 // they lead to) and what screens after home share: once home's own first screenful is in, their files
 // are fetched while home is idle (the build lists them in index.html), and a while later, home
-// still idle, they are run too, and the icons they show are decoded, so that a tap only has to
-// draw the screen.
+// still idle, they are run too, and the icons and fonts they show are made ready, so that a tap
+// only has to draw the screen.
 const ONE_TAP_AWAY = [
   'pages/shop/goodsDetail/goodsDetail',
   'pages/shop/search/search',
@@ -52,11 +52,11 @@ const whenIdle = (run: () => void, afterMs: number) => setTimeout(() => idleMome
 function fetchOneTapAway() {
   fetchScreenFiles(false)
   whenIdle(() => {
-    // The icons' pictures come with the screens' shared styles; what decodes them is loaded
-    // only then, as home needs none of it.
+    // The icons' pictures and the text looks come with the screens' styles; what warms them
+    // is loaded only then, as home needs none of it.
     void Promise.all(ONE_TAP_AWAY.map(prefetchScreen))
-      .then(() => import('./runtime/icon-pictures'))
-      .then(({ warmIconPictures }) => warmIconPictures())
+      .then(() => import('./runtime/warm-up'))
+      .then(({ warmUp }) => warmUp())
       .catch(() => undefined)
   }, RUN_AFTER_FETCH_MS)
 }
