@@ -6,6 +6,7 @@
 // there.
 
 import { idleMoment } from './first-screen'
+import { styleRules } from './style-rules'
 
 /** A look of text as a style rule writes it; empty members are inherited. */
 export interface TextLook {
@@ -22,19 +23,10 @@ const SAMPLE = '中Aa1'
 /** The text looks the page's style rules set (every rule that sets a font size), each once. */
 export function textLooks(sheets: Iterable<CSSStyleSheet> = document.styleSheets): TextLook[] {
   const found = new Map<string, TextLook>()
-  for (const sheet of sheets) {
-    let rules: CSSRuleList
-    try {
-      rules = sheet.cssRules
-    } catch {
-      // A sheet of another origin does not show its rules; none of ours is one.
-      continue
-    }
-    for (const rule of Array.from(rules)) {
-      if (!(rule instanceof CSSStyleRule) || !rule.style.fontSize) continue
-      const look = { size: rule.style.fontSize, weight: rule.style.fontWeight, family: rule.style.fontFamily }
-      found.set(`${look.size}|${look.weight}|${look.family}`, look)
-    }
+  for (const rule of styleRules(sheets)) {
+    if (!rule.style.fontSize) continue
+    const look = { size: rule.style.fontSize, weight: rule.style.fontWeight, family: rule.style.fontFamily }
+    found.set(`${look.size}|${look.weight}|${look.family}`, look)
   }
   return [...found.values()]
 }

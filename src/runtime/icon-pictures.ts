@@ -5,6 +5,7 @@
 // screens' masks find them there.
 
 import { idleMoment } from './first-screen'
+import { styleRules } from './style-rules'
 
 /** The property of an icon's rule that holds its picture. */
 const ICON_PROPERTY = '--lm-icon'
@@ -14,19 +15,10 @@ const URL_VALUE = /^url\(\s*(["']?)(.*)\1\s*\)$/s
 /** The pictures of the icon rules in the page's style sheets, each once. */
 export function iconPictures(sheets: Iterable<CSSStyleSheet> = document.styleSheets): string[] {
   const found = new Set<string>()
-  for (const sheet of sheets) {
-    let rules: CSSRuleList
-    try {
-      rules = sheet.cssRules
-    } catch {
-      // A sheet of another origin does not show its rules; none of ours is one.
-      continue
-    }
-    for (const rule of Array.from(rules)) {
-      if (!(rule instanceof CSSStyleRule) || !ICON_RULE.test(rule.selectorText)) continue
-      const address = URL_VALUE.exec(rule.style.getPropertyValue(ICON_PROPERTY).trim())?.[2]
-      if (address) found.add(address)
-    }
+  for (const rule of styleRules(sheets)) {
+    if (!ICON_RULE.test(rule.selectorText)) continue
+    const address = URL_VALUE.exec(rule.style.getPropertyValue(ICON_PROPERTY).trim())?.[2]
+    if (address) found.add(address)
   }
   return [...found]
 }

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { textLooks, warmFontSizes } from '@/runtime/font-sizes'
-
-function sheetOf(css: string): CSSStyleSheet {
-  const style = document.createElement('style')
-  style.textContent = css
-  document.head.appendChild(style)
-  const sheet = style.sheet as CSSStyleSheet
-  style.remove()
-  return sheet
-}
+import { closedSheet, sheetOf } from './sheets'
 
 describe('fonts made ready ahead of the screens', () => {
   it('finds each look a rule sets a font size in once, with its weight and family', () => {
@@ -27,12 +19,7 @@ describe('fonts made ready ahead of the screens', () => {
   })
 
   it('passes over a sheet whose rules it may not read', () => {
-    const closed = {
-      get cssRules(): CSSRuleList {
-        throw new DOMException('cross-origin', 'SecurityError')
-      },
-    } as unknown as CSSStyleSheet
-    expect(textLooks([closed])).toEqual([])
+    expect(textLooks([closedSheet])).toEqual([])
   })
 
   it('lays the looks out out of sight and leaves nothing behind', async () => {

@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { iconPictures } from '@/runtime/icon-pictures'
-
-function sheetOf(css: string): CSSStyleSheet {
-  const style = document.createElement('style')
-  style.textContent = css
-  document.head.appendChild(style)
-  const sheet = style.sheet as CSSStyleSheet
-  style.remove()
-  return sheet
-}
+import { closedSheet, sheetOf } from './sheets'
 
 describe('icon pictures decoded ahead of the screens', () => {
   it('finds each icon rule’s picture once, and nothing of other rules', () => {
@@ -24,11 +16,6 @@ describe('icon pictures decoded ahead of the screens', () => {
   })
 
   it('passes over a sheet whose rules it may not read', () => {
-    const closed = {
-      get cssRules(): CSSRuleList {
-        throw new DOMException('cross-origin', 'SecurityError')
-      },
-    } as unknown as CSSStyleSheet
-    expect(iconPictures([closed])).toEqual([])
+    expect(iconPictures([closedSheet])).toEqual([])
   })
 })
