@@ -9,6 +9,7 @@ type Loader = () => Promise<{ default: Component }>
 // app's own chunk instead of costing a second round of requests. The others are in the screen
 // map (screens.ts), which is loaded with the first of them.
 const home = import.meta.glob<{ default: Component }>('../pages/tabbar/index.vue', { eager: true })
+const homeModule = Object.values(home)[0]
 
 let screenMap: Promise<Map<string, Loader>> | undefined
 function screens(): Promise<Map<string, Loader>> {
@@ -43,12 +44,12 @@ const ready = new Map<string, Component>()
 
 /** The screen of a route if it has loaded already, for a frame to mount at once. */
 export function loadedScreen(route: string): Component | undefined {
-  return route === ENTRY_ROUTE ? Object.values(home)[0].default : ready.get(route)
+  return route === ENTRY_ROUTE ? homeModule.default : ready.get(route)
 }
 
 /** The loader of a route's screen. */
 export function screenLoader(route: string): Loader {
-  if (route === ENTRY_ROUTE) return () => Promise.resolve(Object.values(home)[0])
+  if (route === ENTRY_ROUTE) return () => Promise.resolve(homeModule)
   const load = () => screens().then((map) => (map.get(route) ?? plain)())
   return () =>
     Promise.all([load(), loadBars(), ...shared.map((fn) => fn())]).then(([m]) => {

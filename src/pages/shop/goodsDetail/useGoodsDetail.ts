@@ -158,10 +158,10 @@ export function useGoodsDetail(refs: DetailRefs) {
       if (current()) {
         clearTimeout(loadingTimer)
         loadingTimer = undefined
-      }
-      if (loadingShown && current()) {
-        loadingShown = false
-        platform().feedback.hideLoading()
+        if (loadingShown) {
+          loadingShown = false
+          platform().feedback.hideLoading()
+        }
       }
     }
   }
