@@ -15,6 +15,13 @@ export interface PosterInfo {
   summary?: string
 }
 
+/**
+ * Whether what a share sheet is handed is a poster's data rather than the goods' share data
+ * (which may carry a name too, but then with the goods' id).
+ */
+export const isPosterInfo = (v: object): v is PosterInfo =>
+  'goodsName' in v && !('goodId' in v && v.goodId !== undefined)
+
 export interface Picture {
   image: CanvasImageSource
   width: number

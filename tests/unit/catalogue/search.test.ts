@@ -4,6 +4,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import Search from '@/pages/shop/search/search.vue'
 import { api } from '@/common/api'
 import { HISTORY_KEY } from '@/common/search-history'
+import { afterNextPaint } from '@/runtime/first-screen'
 import { platform } from '@/platform'
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { currentPath, navigateBack, navigateTo, top } from '@/runtime/stack'
@@ -46,8 +47,10 @@ async function type(w: VueWrapper, text: string) {
   await w.find('[data-testid="search-input"]').setValue(text)
   await flushPromises()
 }
+/** Submits the box and waits until the screen it opened is on show, when the word is kept. */
 async function confirmBox(w: VueWrapper) {
   await w.find('form').trigger('submit')
+  await afterNextPaint()
   await flushPromises()
 }
 const reports = (seen: ReturnType<typeof serve>) =>
