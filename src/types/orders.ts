@@ -265,19 +265,9 @@ export interface OrderDetailRecord {
   [field: string]: unknown
 }
 
-/** The order variant of the card handed to the customer-service chat. */
-export interface OrderConsultCard {
-  order_sn: string
-  orderStatus: string
-  createTime: string
-  goods_thumb: string
-  goods_name: string
-  goods_price: string
-  goods_id: number | string
-  user_name: string
-  user_phone: string
-  user_address: string
-}
+// The order variant of the card handed to the customer-service chat is one of the chat's
+// consult cards, typed beside the others.
+export type { OrderConsultCard } from './catalogue'
 
 /** One reason a buyer may give for cancelling an order. */
 export interface CancelReason {

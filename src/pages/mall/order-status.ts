@@ -94,6 +94,19 @@ export function statusBand(
   return { text: '', icon: '' }
 }
 
+/** The screen an action only opens for the order (its logistics, address, shipment); else undefined. */
+export function actionScreenUrl(action: SellerAction, orderSn: string): string | undefined {
+  const sn = encodeURIComponent(orderSn)
+  switch (action) {
+    case 'logistics':
+      return `pages/mall/orderDetail/logistics?order_sn=${sn}`
+    case 'address':
+      return `pages/mall/address/edit_address?order_sn=${sn}`
+    case 'ship':
+      return `pages/mall/orderDetail/shipments?order_sn=${sn}`
+  }
+}
+
 /** The query of the per-goods screen for an order of several goods lines. */
 export function perGoodsUrl(mode: 'zero' | 'six', orderSn: string): string {
   return `pages/mall/changeMoney/changeMoney?status=${mode}&order_sn=${encodeURIComponent(orderSn)}`

@@ -11,6 +11,7 @@ import { api } from '@/common/api'
 import { platform } from '@/platform'
 import {
   ACTION_TEXT,
+  actionScreenUrl,
   hoursMinutes,
   refundOutcome,
   refundStatusOf,
@@ -75,6 +76,17 @@ describe('seller status codes', () => {
     [25 * 3_600_000, 1, 0],
   ])('%i ms left shows %i hours %i minutes', (ms, hours, minutes) => {
     expect(hoursMinutes(ms)).toEqual({ hours, minutes })
+  })
+
+  it.each([
+    ['logistics', 'pages/mall/orderDetail/logistics?order_sn=LM%201%262'],
+    ['address', 'pages/mall/address/edit_address?order_sn=LM%201%262'],
+    ['ship', 'pages/mall/orderDetail/shipments?order_sn=LM%201%262'],
+    ['money', undefined],
+    ['remove', undefined],
+    ['agree', undefined],
+  ] as const)('the %s button opens %s (the order number encoded)', (action, url) => {
+    expect(actionScreenUrl(action, 'LM 1&2')).toBe(url)
   })
 })
 

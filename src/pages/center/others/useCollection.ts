@@ -33,6 +33,12 @@ export function useCollectionList<T>(options: CollectionListOptions<T>) {
   return { ...list, keywords, reset }
 }
 
+/** Puts one collected row first in its list and says so; a refusal rejects untold. */
+export async function pinCollected(collectId: number, type: CollectionListType): Promise<void> {
+  await callApi('user.stick_act', { collect_id: collectId, type }, { quiet: true })
+  toast('置顶成功')
+}
+
 /** Turns true once a first page has come back empty, and stays so for the screen's life. */
 export function useEmptySeen(empty: Ref<boolean>): Ref<boolean> {
   const seen = ref(false)
