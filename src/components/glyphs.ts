@@ -13,15 +13,17 @@ export type GlyphPart = { paint?: GlyphPaint } & (
   | { rect: { x: number; y: number; width: number; height: number; rx: number } }
 )
 
-const SHARE =
-  'M18 8a3 3 0 1 0-2.9-3.7L8.6 7.6a3 3 0 1 0 0 4.8l6.5 3.3A3 3 0 1 0 16 14l-6.5-3.3a3 3 0 0 0 0-1.4L16 6a3 3 0 0 0 2 2z'
-
 export const GLYPHS = {
   back: [{ d: 'M15 5l-7 7 7 7' }],
   'chevron-down': [{ d: 'M6 9l6 6 6-6' }],
   close: [{ d: 'M6 6l12 12M18 6L6 18', paint: 'line' }],
   check: [{ d: 'M5 12.5l4.5 4.5L19 7.5' }],
-  share: [{ d: SHARE, paint: 'solid' }],
+  share: [
+    {
+      d: 'M18 8a3 3 0 1 0-2.9-3.7L8.6 7.6a3 3 0 1 0 0 4.8l6.5 3.3A3 3 0 1 0 16 14l-6.5-3.3a3 3 0 0 0 0-1.4L16 6a3 3 0 0 0 2 2z',
+      paint: 'solid',
+    },
+  ],
   'to-top': [{ d: 'M5 4h14M12 20V8M7 13l5-5 5 5' }],
   city: [{ d: 'M4 20V9l5-3v14M9 20V4l7 4v12M16 20v-8l4 2v6M3 20h18' }],
   pin: [{ d: 'M12 21s-7-6.5-7-12a7 7 0 0 1 14 0c0 5.5-7 12-7 12z' }, { circle: { cx: 12, cy: 9, r: 2.5 } }],
