@@ -40,17 +40,38 @@ export function formProblem(form: PictureFormState, texts: PictureFormTexts): st
   return undefined
 }
 
-export const ORDER_REQUEST_TEXTS: PictureFormTexts = {
+/** All a request screen says: its title, the description's hint, the checks before sending,
+ * the toast once sent and the title of the masking indicator while the request is out (none
+ * when left out). */
+export interface RequestScreenTexts extends PictureFormTexts {
+  title: string
+  placeholder: string
+  done: string
+  loading?: string
+}
+
+export const ORDER_REQUEST_TEXTS: RequestScreenTexts = {
+  title: '申请售后',
+  placeholder: '请在此描述申请售后服务的原因',
   noContent: '请输入具体原因',
   noPicture: '请上传售后图片方便审核',
+  done: '提交成功,等待商家处理',
+  loading: '正在提交订单',
 }
-export const GOODS_REQUEST_TEXTS: PictureFormTexts = {
+export const GOODS_REQUEST_TEXTS: RequestScreenTexts = {
+  title: '退货',
+  placeholder: '请在此描述退货的原因',
   noContent: '售后说明不能为空',
   noPicture: '请上传售后凭证',
+  done: '提交成功,等待商家处理',
 }
-export const COMPLAINT_TEXTS: PictureFormTexts = {
+export const COMPLAINT_TEXTS: RequestScreenTexts = {
+  title: '投诉',
+  placeholder: '请在此描述投诉的原因',
   noContent: '请输入具体原因',
   noPicture: '请上传图片方便审核',
+  done: '提交成功',
+  loading: '正在提交',
 }
 
 /** Picture addresses as one text, joined by "," in upload order; never an empty entry. */
