@@ -12,7 +12,8 @@ export interface PreloadOptions {
   beneath?: boolean
 }
 
-type Preload = (query: Query, options: PreloadOptions) => void
+/** A preload may hand back when its work has its answer (however it went). */
+type Preload = (query: Query, options: PreloadOptions) => Promise<void> | void
 
 const preloads = new Map<string, Preload>()
 
@@ -21,12 +22,15 @@ export function definePreload(route: string, preload: Preload): void {
   preloads.set(route, preload)
 }
 
-/** Starts a route's preload; a failing one only costs the head start. */
-export function runPreload(route: string, query: Query, options: PreloadOptions = {}): void {
+/**
+ * Starts a route's preload; a failing one only costs the head start. Resolves, where the
+ * preload says so, once its work has its answer.
+ */
+export function runPreload(route: string, query: Query, options: PreloadOptions = {}): Promise<void> | void {
   const preload = preloads.get(route)
   if (!preload) return
   try {
-    preload(query, options)
+    return preload(query, options)
   } catch (err) {
     console.error(`[runtime] preload of ${route} failed`, err)
   }

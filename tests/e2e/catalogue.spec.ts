@@ -41,9 +41,12 @@ test('a guest searches a word from home, finds it in the history on return and o
 
   await box.fill('苹果')
   await expect(search.getByTestId('suggestions')).toBeVisible()
-  await box.press('Enter')
+  // A double press on the keyboard's search key opens one list.
+  await page.keyboard.press('Enter')
+  await page.keyboard.press('Enter')
   const list = page.locator(GOODS_LIST)
   await expect(list.getByTestId('goods-row').first()).toBeVisible()
+  await expect(list).toHaveCount(1)
   await expect(page).toHaveURL(/classify_goods_list\?keyword=%E8%8B%B9%E6%9E%9C/)
   for (const name of await list.locator('.goods-inline__name').allTextContents())
     expect(name).toContain('苹果')

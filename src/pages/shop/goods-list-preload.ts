@@ -36,6 +36,6 @@ export function openingRequest(query: Query): GoodsListRequest {
   return { sort: 0, order: 'asc', page: 1, keyword: (query.keyword ?? '').trim(), cid: query.cid ?? '' }
 }
 
-export function preloadGoodsList(query: Query): void {
-  startEarly('GET', api.shop.get_goods_list, goodsListFields(openingRequest(query)) as FormFields)
+export function preloadGoodsList(query: Query): Promise<void> {
+  return startEarly('GET', api.shop.get_goods_list, goodsListFields(openingRequest(query)) as FormFields)
 }

@@ -3,7 +3,8 @@ import { api } from '@/common/api'
 import { resetEarly, startEarly, takeEarly } from '@/common/early'
 import { slotGoodsFields, startRunningSlotGoods } from '@/common/seckill'
 import { definePreload } from '@/runtime/preload'
-import { navigateTo, startAt } from '@/runtime/stack'
+import { currentPath, getCurrentPages, navigateTo, startAt } from '@/runtime/stack'
+import { navigateWhenReady, READY_WAIT_MS } from '@/runtime/open-ready'
 import { beforeScreens, loadedScreen, screenLoader } from '@/runtime/loader'
 import { preloadGoodsDetail } from '@/pages/shop/goodsDetail/preload'
 import { preloadGoodsList } from '@/pages/shop/goods-list-preload'
@@ -128,6 +129,66 @@ describe('route preloads', () => {
     const m = await screenLoader(route)()
     expect(loadedScreen(route)).toBe(m.default)
   }, 30_000)
+})
+
+describe('a list opened with its first rows', () => {
+  const LIST = 'pages/shop/classify_goods_list?keyword=a'
+  /** The goods list's first page answers only when `release` is called. */
+  function holdListReply() {
+    let release: () => void = () => undefined
+    const answered = new Promise<void>((r) => (release = r))
+    answer({
+      [api.shop.get_goods_list]: async (req) => {
+        sent.push(req)
+        await answered
+        return reply({ data: [], total: 0 })
+      },
+    })
+    definePreload('pages/shop/classify_goods_list', preloadGoodsList)
+    startAt('/')
+    return () => release()
+  }
+
+  it('is pushed once its first page is in, and a second tap meanwhile opens nothing more', async () => {
+    const release = holdListReply()
+    const first = navigateWhenReady(LIST)
+    const second = navigateWhenReady(LIST)
+    await new Promise((r) => setTimeout(r, 30))
+    expect(currentPath()).toBe('/pages/tabbar/index')
+    release()
+    await expect(first).resolves.toBe(true)
+    await expect(second).resolves.toBe(false)
+    expect(getCurrentPages().map((p) => p.route.path)).toEqual([
+      'pages/tabbar/index',
+      'pages/shop/classify_goods_list',
+    ])
+    // The screen takes the page in flight: one call in all.
+    expect(sent).toHaveLength(1)
+    // Once open, another tap opens the list again.
+    await expect(navigateWhenReady(LIST)).resolves.toBe(true)
+    expect(getCurrentPages()).toHaveLength(3)
+  })
+
+  it('a slow first page holds the push no longer than a moment', async () => {
+    holdListReply()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const opening = navigateWhenReady(LIST)
+      await vi.advanceTimersByTimeAsync(READY_WAIT_MS - 1)
+      expect(currentPath()).toBe('/pages/tabbar/index')
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(opening).resolves.toBe(true)
+      expect(currentPath()).toBe('/pages/shop/classify_goods_list')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a screen without a preload is pushed at once', async () => {
+    startAt('/')
+    await expect(navigateWhenReady('pages/shop/payOrder/paySuccess')).resolves.toBe(true)
+    expect(currentPath()).toBe('/pages/shop/payOrder/paySuccess')
+  })
 })
 
 describe('$api', () => {
